@@ -1,0 +1,31 @@
+// The server the browser tests talk to: the built app on a fresh demo database,
+// thrown away when the run ends.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const dataDir = mkdtempSync(join(tmpdir(), 'chairtime-e2e-'));
+
+const server = spawn(join(root, 'node_modules/.bin/tsx'), ['src/server.ts'], {
+  cwd: join(root, 'server'),
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: process.env.E2E_PORT ?? '8181',
+    DATABASE_URL: `sqlite:${join(dataDir, 'e2e.db')}`,
+    DEMO_DATA: '1',
+    DEV_OUTBOX: '1',
+    LOG_LEVEL: 'warn',
+    APP_DIR: join(root, 'app/dist/browser'),
+  },
+});
+
+const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => {
+  cleanUp();
+  process.exit(code ?? 0);
+});
