@@ -1,0 +1,51 @@
+// Builds the app with its settings fixed from the environment:
+// CHAIRTIME_BASE_URL (empty: the serving origin's /mobile/), MAPS_API_KEY, FIREBASE_WEB_CONFIG (JSON).
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+
+function fail(message) {
+  console.error(`build: ${message}`);
+  process.exit(1);
+}
+
+function baseUrl() {
+  const value = process.env.CHAIRTIME_BASE_URL ?? '';
+  if (value === '') return '';
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    fail(`CHAIRTIME_BASE_URL is not an absolute address: ${value}`);
+  }
+  // Endpoint names are appended to it.
+  if (!url.pathname.endsWith('/')) fail('CHAIRTIME_BASE_URL must end with a slash, e.g. https://example.com/mobile/');
+  return url.href;
+}
+
+function firebaseConfig() {
+  const value = process.env.FIREBASE_WEB_CONFIG ?? '';
+  if (value === '') return null;
+  let config;
+  try {
+    config = JSON.parse(value);
+  } catch {
+    fail('FIREBASE_WEB_CONFIG is not JSON');
+  }
+  if (config === null || typeof config !== 'object' || Array.isArray(config)) fail('FIREBASE_WEB_CONFIG must be a JSON object');
+  return config;
+}
+
+const defines = {
+  CHAIRTIME_BASE_URL: baseUrl(),
+  MAPS_API_KEY: process.env.MAPS_API_KEY ?? '',
+  FIREBASE_WEB_CONFIG: firebaseConfig(),
+};
+
+const args = [ng, 'build', ...Object.entries(defines).flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]), ...process.argv.slice(2)];
+const { status } = spawnSync(process.execPath, args, { cwd: appDir, stdio: 'inherit' });
+process.exit(status ?? 1);

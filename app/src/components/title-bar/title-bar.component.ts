@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { homeOutline, notificationsOutline } from 'ionicons/icons';
+
+import { Navigation } from '../../app/navigation';
+
+/**
+ * The navy title bar of a screen: its translated title, the bell, and a way back — the back control on
+ * pushed screens, or a home button on screens that were set as root and so have nothing to go back to.
+ */
+@Component({
+  selector: 'app-title-bar',
+  templateUrl: './title-bar.component.html',
+  styleUrl: './title-bar.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TitleBar {
+  private readonly navigation = inject(Navigation);
+
+  /** Translation key of the title. */
+  readonly title = input.required<string>();
+  /** Whether the screen is a root screen, which leads home rather than back. */
+  readonly home = input(false);
+
+  constructor() {
+    addIcons({ homeOutline, notificationsOutline });
+  }
+
+  goHome(): void {
+    void this.navigation.setRoot('HomePage');
+  }
+}

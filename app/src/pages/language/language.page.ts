@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+
+import { Navigation } from '../../app/navigation';
+import { TranslateConfigService } from '../../app/translate-config.service';
+import { WritingDirection } from '../../app/writing-direction';
+import { TitleBar } from '../../components/title-bar/title-bar.component';
+
+/** The choice between Arabic and English, for the rest of the run. */
+@Component({
+  selector: 'page-language',
+  templateUrl: './language.page.html',
+  styleUrl: './language.page.scss',
+  imports: [TitleBar, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LanguagePage {
+  private readonly navigation = inject(Navigation);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly writingDirection = inject(WritingDirection);
+
+  protected readonly englishLang = this.translateConfig.myLanguage() === 'en';
+
+  ChangeLanguage(code: 'ar' | 'en'): Promise<void> {
+    this.writingDirection.followLanguage();
+    this.translateConfig.setLanguage(code);
+    return this.navigation.setRoot('HomePage');
+  }
+}
