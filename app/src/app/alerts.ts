@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+/**
+ * The app's three kinds of alert. Texts are translation keys, looked up when the alert is built, so an
+ * alert speaks the language current at that moment.
+ */
+@Injectable({ providedIn: 'root' })
+export class Alerts {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** A message (the subtitle) with the one button "ALERT.OK"; resolves when it has been closed. */
+  async inform(messageKey: string, titleKey?: string): Promise<void> {
+    return this.informText(this.translate.instant(messageKey), titleKey);
+  }
+
+  /** As `inform`, for a text that the server wrote and that is shown as it came. */
+  async informText(message: string, titleKey?: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: titleKey ? this.translate.instant(titleKey) : undefined,
+      subHeader: message,
+      buttons: [this.translate.instant('ALERT.OK')],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** "ALERT.Yes" / "ALERT.No"; resolves true only when Yes was pressed. */
+  async confirm(messageKey: string, titleKey?: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: titleKey ? this.translate.instant(titleKey) : undefined,
+      subHeader: this.translate.instant(messageKey),
+      buttons: [
+        { text: this.translate.instant('ALERT.Yes'), role: 'confirm' },
+        { text: this.translate.instant('ALERT.No'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
