@@ -5,9 +5,11 @@ export interface LatLng {
 
 export interface MarkerOptions {
   position: LatLng;
-  /** Address of a custom marker picture; the standard marker when absent. */
+  /** Address of a custom marker picture, such as 'assets/imgs/shop-pointer.png'; the standard marker when absent. */
   icon?: string;
-  /** Text of an info window opened on the marker. */
+  /** The marker's name, read out by screen readers. */
+  title?: string;
+  /** Text of an info window that a tap on the marker opens. */
   infoWindow?: string;
 }
 
@@ -23,6 +25,7 @@ export interface MapView {
   destroy(): void;
 }
 
+/** A road map without the map-type, zoom, street-view and full-screen controls; the touch gestures stay. */
 export interface MapOptions {
   centre: LatLng;
   zoom: number;
@@ -36,6 +39,6 @@ export interface GeocodeResult {
 /** A road map drawn into an element, and reverse geocoding. */
 export abstract class MapsService {
   abstract createMap(element: HTMLElement, options: MapOptions): Promise<MapView>;
-  /** Addresses near the position, best first, in the given language. */
+  /** Addresses near the position, best first, in the given language; empty when nothing is known there. */
   abstract reverseGeocode(position: LatLng, language: string, maxResults: number): Promise<GeocodeResult[]>;
 }

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+import { toCalendarDate } from './calendar-date';
+import { DatePicker, DatePickerOptions } from './date-picker';
+import { DatePickerModalComponent } from './date-picker-modal.component';
+
+/** One picker on every platform: ion-datetime looks native on both and knows the app's language. */
+@Injectable()
+export class IonicDatePicker extends DatePicker {
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  async pickDate({ initial, min, max }: DatePickerOptions): Promise<Date | null> {
+    const modal = await this.modals.create({
+      component: DatePickerModalComponent,
+      componentProps: {
+        initial: toCalendarDate(initial),
+        min: min && toCalendarDate(min),
+        max: max && toCalendarDate(max),
+        language: this.translate.getCurrentLang() ?? 'en',
+      },
+      // A dialog the size of the calendar rather than a full screen.
+      htmlAttributes: { style: '--width: min(360px, 94vw); --height: auto; --border-radius: 12px' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<Date | null>();
+    return data ?? null;
+  }
+}

@@ -1,0 +1,47 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import type { Config } from './config.ts';
+import { database } from './db/plugin.ts';
+import { authentication } from './http/authentication.ts';
+import { errorHandling } from './http/error-handling.ts';
+import { createLogger } from './logger.ts';
+import { builtAppRoutes } from './routes/built-app.ts';
+import { mobileRoutes } from './routes/mobile.ts';
+import { pictureRoutes } from './routes/pictures.ts';
+import { seedDemoData } from './seed/demo-data.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+  }
+}
+
+export interface BuildOptions {
+  /** Where log lines go; standard output when left out. */
+  logStream?: DestinationStream;
+}
+
+/** The whole server, ready to listen or to be injected into. */
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    loggerInstance: createLogger(config.logLevel, options.logStream),
+    // Photos travel as base64 inside the JSON body.
+    bodyLimit: 8 * 1024 * 1024,
+    trustProxy: config.trustProxy,
+    ajv: {
+      // Bodies are checked as sent: nothing coerced, nothing silently dropped.
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+    },
+  });
+  app.decorate('config', config);
+
+  await app.register(errorHandling);
+  await app.register(database, { url: config.databaseUrl });
+  if (config.demoData) await seedDemoData(app.db);
+  await app.register(authentication);
+
+  await app.register(mobileRoutes, { prefix: '/mobile' });
+  await app.register(pictureRoutes);
+  await app.register(builtAppRoutes, { appDir: config.appDir });
+  return app;
+}

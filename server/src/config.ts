@@ -1,0 +1,153 @@
+import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** A setting that cannot be used; the message names it and says what it should be. */
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** `sqlite:<absolute file>` or a `postgres://…` address. */
+  databaseUrl: string;
+  demoData: boolean;
+  devOutbox: boolean;
+  /** Absolute address of this server without a trailing slash, used for picture addresses. */
+  publicUrl: string;
+  mapsApiKey: string;
+  smtpUrl: string;
+  mailFrom: string;
+  smsGatewayUrl: string;
+  smsGatewayToken: string;
+  fcmCredentials: string;
+  limitCodesPerTargetHour: number;
+  limitCodesPerAddressHour: number;
+  /** Addresses or ranges of the reverse proxy whose X-Forwarded-For is believed; false for none. */
+  trustProxy: string | false;
+  logLevel: LogLevel;
+  /** Folder of the built app served at `/`. */
+  appDir: string;
+}
+
+export type Environment = Record<string, string | undefined>;
+
+const serverFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const logLevels: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Reads every setting from `env`, with paths relative to `cwd`, and refuses the first bad one. */
+export function loadConfig(env: Environment, cwd: string = process.cwd()): Config {
+  const read = (name: string): string => (env[name] ?? '').trim();
+  const fail = (name: string, expected: string): never => {
+    throw new ConfigError(`${name} must be ${expected}, got '${read(name)}'`);
+  };
+
+  const wholeNumber = (name: string, fallback: number, min: number, max: number): number => {
+    const text = read(name);
+    if (text === '') return fallback;
+    const value = Number(text);
+    if (!/^\d+$/.test(text) || value < min || value > max) {
+      fail(name, `a whole number from ${min} to ${max}`);
+    }
+    return value;
+  };
+
+  const flag = (name: string): boolean => {
+    const text = read(name);
+    if (text === '' || text === '0') return false;
+    if (text === '1') return true;
+    return fail(name, '0 or 1');
+  };
+
+  const address = (name: string, protocols: string[]): string => {
+    const text = read(name);
+    if (text === '') return '';
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return fail(name, `an address starting with ${protocols.join(' or ')}//`);
+    }
+    if (!protocols.includes(url.protocol)) fail(name, `an address starting with ${protocols.join(' or ')}//`);
+    return text;
+  };
+
+  const port = wholeNumber('PORT', 8080, 1, 65535);
+
+  const host = read('HOST') || '127.0.0.1';
+  if (!isIP(host) && !/^[a-z0-9.-]+$/i.test(host)) fail('HOST', 'an IP address or a host name');
+
+  const databaseText = read('DATABASE_URL') || 'sqlite:./data/chairtime.db';
+  let databaseUrl: string;
+  if (databaseText.startsWith('sqlite:')) {
+    const file = databaseText.slice('sqlite:'.length);
+    if (file === '') fail('DATABASE_URL', "'sqlite:<file>' or 'postgres://…'");
+    databaseUrl = `sqlite:${resolve(cwd, file)}`;
+  } else if (/^postgres(ql)?:\/\/./.test(databaseText)) {
+    databaseUrl = databaseText;
+  } else {
+    databaseUrl = fail('DATABASE_URL', "'sqlite:<file>' or 'postgres://…'");
+  }
+
+  const publicUrl =
+    address('PUBLIC_URL', ['http:', 'https:']).replace(/\/+$/, '') || listeningAddress(host, port);
+
+  const mailFrom = read('MAIL_FROM');
+  if (mailFrom !== '' && !/^[^@\s<>]+@[^@\s<>]+$|<[^@\s<>]+@[^@\s<>]+>$/.test(mailFrom)) {
+    fail('MAIL_FROM', "an e-mail address such as 'Chairtime <bookings@example.com>'");
+  }
+
+  const fcmCredentials = read('FCM_CREDENTIALS') ? resolve(cwd, read('FCM_CREDENTIALS')) : '';
+  if (fcmCredentials !== '' && !existsSync(fcmCredentials)) {
+    fail('FCM_CREDENTIALS', 'the path of an existing Firebase service-account file');
+  }
+
+  const trustProxyText = read('TRUST_PROXY');
+  const proxies = trustProxyText.split(',').map((part) => part.trim());
+  if (trustProxyText !== '' && !proxies.every(isAddressOrRange)) {
+    fail('TRUST_PROXY', "an IP address or range such as '10.0.0.1' or '10.0.0.0/8', comma-separated");
+  }
+
+  const logLevel = (read('LOG_LEVEL') || 'info') as LogLevel;
+  if (!logLevels.includes(logLevel)) fail('LOG_LEVEL', `one of ${logLevels.join(', ')}`);
+
+  return {
+    port,
+    host,
+    databaseUrl,
+    demoData: flag('DEMO_DATA'),
+    devOutbox: flag('DEV_OUTBOX'),
+    publicUrl,
+    mapsApiKey: read('MAPS_API_KEY'),
+    smtpUrl: address('SMTP_URL', ['smtp:', 'smtps:']),
+    mailFrom,
+    smsGatewayUrl: address('SMS_GATEWAY_URL', ['http:', 'https:']),
+    smsGatewayToken: read('SMS_GATEWAY_TOKEN'),
+    fcmCredentials,
+    limitCodesPerTargetHour: wholeNumber('LIMIT_CODES_PER_TARGET_HOUR', 5, 1, 1_000_000),
+    limitCodesPerAddressHour: wholeNumber('LIMIT_CODES_PER_ADDRESS_HOUR', 30, 1, 1_000_000),
+    trustProxy: trustProxyText === '' ? false : proxies.join(','),
+    logLevel,
+    appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(serverFolder, '../app/dist/browser'),
+  };
+}
+
+/** Wildcard and loopback listeners are reached as localhost; any other host by its own name. */
+function listeningAddress(host: string, port: number): string {
+  if (['127.0.0.1', '0.0.0.0', '::', '::1'].includes(host)) return `http://localhost:${port}`;
+  return `http://${isIP(host) === 6 ? `[${host}]` : host}:${port}`;
+}
+
+function isAddressOrRange(text: string): boolean {
+  const [ip, bits, ...rest] = text.split('/');
+  if (rest.length > 0 || ip === undefined) return false;
+  const version = isIP(ip);
+  if (version === 0) return false;
+  if (bits === undefined) return true;
+  const max = version === 4 ? 32 : 128;
+  return /^\d+$/.test(bits) && Number(bits) <= max;
+}

@@ -1,0 +1,44 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Database } from './database.ts';
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+export interface Connection {
+  db: Kysely<Database>;
+  kind: DatabaseKind;
+}
+
+/** Opens `sqlite:<file>` or `postgres://…`; the caller destroys `db` when done. */
+export function openDatabase(url: string): Connection {
+  if (url.startsWith('sqlite:')) {
+    return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: openSqlite(url.slice(7)) }) }), kind: 'sqlite' };
+  }
+  const pool = new pg.Pool({ connectionString: url });
+  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
+}
+
+// Each pragma with the value read back when it took effect. A file system that cannot
+// hold a write-ahead log, or a build without foreign keys, must stop the start.
+const requiredPragmas = [
+  { set: 'journal_mode = WAL', name: 'journal_mode', expected: 'wal' },
+  { set: 'synchronous = FULL', name: 'synchronous', expected: 2 },
+  { set: 'foreign_keys = ON', name: 'foreign_keys', expected: 1 },
+] as const;
+
+function openSqlite(file: string): SQLite.Database {
+  mkdirSync(dirname(file), { recursive: true });
+  const database = new SQLite(file);
+  for (const pragma of requiredPragmas) {
+    database.pragma(pragma.set);
+    const actual: unknown = database.pragma(pragma.name, { simple: true });
+    if (actual !== pragma.expected) {
+      database.close();
+      throw new Error(`SQLite refused ${pragma.set} on ${file} (it reports ${pragma.name} = ${String(actual)})`);
+    }
+  }
+  return database;
+}

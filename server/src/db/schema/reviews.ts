@@ -1,0 +1,13 @@
+import type { Insertable, Selectable } from 'kysely';
+
+export interface ReviewsTable {
+  booking_id: number;
+  user_id: number;
+  staff_id: number | null;
+  star: number;
+  comment: string;
+  created_at: string;
+}
+
+export type Review = Selectable<ReviewsTable>;
+export type NewReview = Insertable<ReviewsTable>;

@@ -1,0 +1,18 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+export interface ServicesTable {
+  id: Generated<number>;
+  shop_id: number;
+  /** Gender category: 1 men, 2 women, 3 children. */
+  category: number;
+  name: string;
+  name_ar: string;
+  /** 1/100 SAR, so that sums stay exact. */
+  cost_halalas: number;
+  duration_minutes: number;
+  picture_id: number | null;
+  sort_order: number;
+}
+
+export type Service = Selectable<ServicesTable>;
+export type NewService = Insertable<ServicesTable>;

@@ -1,0 +1,25 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+export interface ShopsTable {
+  id: Generated<number>;
+  name: string;
+  name_ar: string;
+  address: string;
+  address_ar: string;
+  phone: string;
+  lat: number;
+  lng: number;
+  /** IANA zone such as Asia/Riyadh; bookings are shown and grouped by day in it. */
+  time_zone: string;
+  picture_id: number | null;
+  serves_men: number;
+  serves_women: number;
+  serves_children: number;
+  /** Minutes after local midnight. */
+  opens_at: number;
+  closes_at: number;
+  created_at: string;
+}
+
+export type Shop = Selectable<ShopsTable>;
+export type NewShop = Insertable<ShopsTable>;

@@ -1,0 +1,41 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.ts';
+import { deleteSession, extendSession, findSessionByTokenHash, insertSession } from '../db/queries/sessions.ts';
+
+/** A session ends this many days after it was last used. */
+export const SESSION_LIFETIME_DAYS = 90;
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
+function expiryAfter(now: Date): string {
+  return new Date(now.getTime() + SESSION_LIFETIME_DAYS * dayMs).toISOString();
+}
+
+/** Starts a session and returns its token; only the token's hash is kept. */
+export async function createSession(db: Db, userId: number, now: Date = new Date()): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await insertSession(db, {
+    user_id: userId,
+    token_hash: hashToken(token),
+    created_at: now.toISOString(),
+    last_used_at: now.toISOString(),
+    expires_at: expiryAfter(now),
+  });
+  return token;
+}
+
+/** True when `token` is a live session of `userId`; each use pushes the end further out. */
+export async function useSession(db: Db, userId: number, token: string, now: Date = new Date()): Promise<boolean> {
+  const session = await findSessionByTokenHash(db, hashToken(token));
+  if (!session || session.user_id !== userId) return false;
+  if (session.expires_at <= now.toISOString()) {
+    await deleteSession(db, session.id);
+    return false;
+  }
+  await extendSession(db, session.id, now.toISOString(), expiryAfter(now));
+  return true;
+}

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test } from 'node:test';
+import { ConfigError, loadConfig } from '../src/config.ts';
+
+const serverDir = resolve(import.meta.dirname, '..');
+
+const badSettings: [name: string, value: string, expected: RegExp][] = [
+  ['PORT', 'abc', /^PORT must be a whole number from 1 to 65535, got 'abc'$/],
+  ['PORT', '0', /^PORT must be a whole number from 1 to 65535, got '0'$/],
+  ['PORT', '65536', /^PORT must be a whole number/],
+  ['PORT', '80.5', /^PORT must be a whole number/],
+  ['HOST', 'my host', /^HOST must be an IP address or a host name, got 'my host'$/],
+  ['DATABASE_URL', 'mysql://db/chairtime', /^DATABASE_URL must be 'sqlite:<file>' or 'postgres:\/\/…', got 'mysql:\/\/db\/chairtime'$/],
+  ['DATABASE_URL', 'sqlite:', /^DATABASE_URL must be/],
+  ['DEMO_DATA', 'yes', /^DEMO_DATA must be 0 or 1, got 'yes'$/],
+  ['DEV_OUTBOX', '2', /^DEV_OUTBOX must be 0 or 1, got '2'$/],
+  ['PUBLIC_URL', 'chairtime.example', /^PUBLIC_URL must be an address starting with http: or https:\/\//],
+  ['PUBLIC_URL', 'ftp://chairtime.example', /^PUBLIC_URL must be an address/],
+  ['SMTP_URL', 'http://mail.example', /^SMTP_URL must be an address starting with smtp: or smtps:\/\//],
+  ['MAIL_FROM', 'bookings', /^MAIL_FROM must be an e-mail address/],
+  ['SMS_GATEWAY_URL', 'gateway', /^SMS_GATEWAY_URL must be an address/],
+  ['FCM_CREDENTIALS', '/no/such/service-account.json', /^FCM_CREDENTIALS must be the path of an existing/],
+  ['LIMIT_CODES_PER_TARGET_HOUR', '0', /^LIMIT_CODES_PER_TARGET_HOUR must be a whole number from 1/],
+  ['LIMIT_CODES_PER_ADDRESS_HOUR', 'many', /^LIMIT_CODES_PER_ADDRESS_HOUR must be a whole number from 1/],
+  ['TRUST_PROXY', 'the-proxy', /^TRUST_PROXY must be an IP address or range/],
+  ['TRUST_PROXY', '10.0.0.0/40', /^TRUST_PROXY must be an IP address or range/],
+  ['LOG_LEVEL', 'loud', /^LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got 'loud'$/],
+];
+
+test('a bad setting is refused with its name, what it expects and what it got', () => {
+  for (const [name, value, expected] of badSettings) {
+    assert.throws(
+      () => loadConfig({ [name]: value }),
+      (error: unknown) => error instanceof ConfigError && expected.test(error.message),
+      `${name}=${value}`,
+    );
+  }
+});
+
+test('without settings the defaults apply', () => {
+  const config = loadConfig({}, '/srv/chairtime');
+  assert.equal(config.port, 8080);
+  assert.equal(config.host, '127.0.0.1');
+  assert.equal(config.databaseUrl, 'sqlite:/srv/chairtime/data/chairtime.db');
+  assert.equal(config.demoData, false);
+  assert.equal(config.devOutbox, false);
+  assert.equal(config.publicUrl, 'http://localhost:8080');
+  assert.equal(config.limitCodesPerTargetHour, 5);
+  assert.equal(config.limitCodesPerAddressHour, 30);
+  assert.equal(config.trustProxy, false);
+  assert.equal(config.logLevel, 'info');
+  assert.equal(config.appDir, resolve(serverDir, '../app/dist/browser'));
+});
+
+test('the public address follows the listening address unless PUBLIC_URL is given', () => {
+  const cases: [env: Record<string, string>, publicUrl: string][] = [
+    [{ HOST: '0.0.0.0', PORT: '3000' }, 'http://localhost:3000'],
+    [{ HOST: '192.168.1.20', PORT: '9000' }, 'http://192.168.1.20:9000'],
+    [{ HOST: 'chairtime.internal' }, 'http://chairtime.internal:8080'],
+    [{ PUBLIC_URL: 'https://book.chairtime.example/' }, 'https://book.chairtime.example'],
+  ];
+  for (const [env, publicUrl] of cases) assert.equal(loadConfig(env).publicUrl, publicUrl, JSON.stringify(env));
+});
+
+test('paths are taken relative to the current folder', () => {
+  const config = loadConfig({ DATABASE_URL: 'sqlite:db/x.db', APP_DIR: 'www', TRUST_PROXY: '10.0.0.1, 10.1.0.0/16' }, '/srv');
+  assert.equal(config.databaseUrl, 'sqlite:/srv/db/x.db');
+  assert.equal(config.appDir, '/srv/www');
+  assert.equal(config.trustProxy, '10.0.0.1,10.1.0.0/16');
+});
+
+function startServer(env: Record<string, string>) {
+  const child = spawn(join(serverDir, '../node_modules/.bin/tsx'), ['src/server.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, LOG_LEVEL: 'warn', APP_DIR: '/nonexistent', ...env },
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk) => (stdout += chunk));
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+  /** Resolves once standard output holds `text`; fails if the process ends first. */
+  const printed = (text: string) =>
+    new Promise<void>((done, fail) => {
+      child.stdout.on('data', () => stdout.includes(text) && done());
+      void exited.then(() => fail(new Error(`the server exited early: ${stderr}`)));
+    });
+  return { child, exited, printed, output: () => ({ stdout, stderr }) };
+}
+
+test('the server refuses to start on a bad PORT: the message alone, exit code 1', async () => {
+  const server = startServer({ PORT: 'abc' });
+  assert.equal(await server.exited, 1);
+  assert.equal(server.output().stderr, "PORT must be a whole number from 1 to 65535, got 'abc'\n");
+});
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as { port: number };
+  await new Promise((done) => probe.close(done));
+  return port;
+}
+
+test('the server announces its address, serves, and stops cleanly on SIGTERM', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'chairtime-start-'));
+  try {
+    const port = await freePort();
+    const server = startServer({ PORT: String(port), DATABASE_URL: `sqlite:${join(folder, 'start.db')}` });
+    const announcement = `Chairtime is serving at http://localhost:${port}\n`;
+    await server.printed(announcement);
+    const response = await fetch(`http://127.0.0.1:${port}/mobile/getShop`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal((await response.json()).msg, 'Not available yet');
+
+    server.child.kill('SIGTERM');
+    assert.equal(await server.exited, 0);
+    assert.equal(server.output().stdout, announcement);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});

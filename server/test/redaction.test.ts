@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { createLogger } from '../src/logger.ts';
+import { createSession } from '../src/services/sessions.ts';
+import { databaseKinds } from './support/databases.ts';
+import { LogCapture } from './support/log-capture.ts';
+import { startApp } from './support/test-app.ts';
+import { createUser } from './support/users.ts';
+
+const secrets = {
+  password: 'Tr0ub4dor&3-secret',
+  otp: '482913',
+  fcmToken: 'fcm-device-token-secret-abcdef',
+  image: 'data:image/jpeg;base64,SECRETPIXELSSECRETPIXELS',
+  acesstoken: 'session-token-secret-xyz',
+};
+
+function assertNoSecrets(log: LogCapture, known: string[]): void {
+  for (const secret of known) assert.ok(!log.text.includes(secret), `the log holds ${secret}`);
+  assert.ok(log.text.includes('[redacted]'));
+}
+
+for (const kind of databaseKinds) {
+  describe(kind, () => {
+    test('refused and failed requests are logged without their secrets', async (t) => {
+      const log = new LogCapture();
+      const { db, post } = await startApp(t, kind, { env: { LOG_LEVEL: 'info' }, logStream: log });
+      const userId = await createUser(db);
+      const token = await createSession(db, userId);
+
+      // Refused by the schema: an unexpected photo and password ride along.
+      assert.equal((await post('saveFcm', { userId, token, fcmToken: secrets.fcmToken, image: secrets.image })).httpStatus, 400);
+      // Not an object: the secrets sit one level deeper.
+      assert.equal((await post('checkPassword', [{ phone: '+966500000001', password: secrets.password, otp: secrets.otp }])).httpStatus, 400);
+      // Fails inside the handler once the device table is gone.
+      await db.schema.dropTable('device_tokens').execute();
+      assert.equal((await post('saveFcm', { userId, token, fcmToken: secrets.fcmToken })).httpStatus, 500);
+
+      assert.match(log.text, /request refused/);
+      assert.match(log.text, /request failed/);
+      assert.match(log.text, /\+966500000001/, 'the rest of the body is still logged');
+      assertNoSecrets(log, [token, ...Object.values(secrets)]);
+    });
+  });
+}
+
+test('user records and tokens are hidden wherever they sit in a logged object', () => {
+  const log = new LogCapture();
+  const logger = createLogger('info', log);
+  const user = { id: 7, firstname: 'Noura', acesstoken: secrets.acesstoken, email: 'noura@example.com' };
+
+  logger.info({ user }, 'signed in');
+  logger.info({ res: { data: { acesstoken: secrets.acesstoken } } }, 'answer');
+  logger.info({ answer: { data: { user } } }, 'answer');
+  logger.info({ token: secrets.acesstoken, otp: secrets.otp, password: secrets.password }, 'flat');
+
+  assert.equal(log.lines.length, 4);
+  assertNoSecrets(log, [secrets.acesstoken, secrets.otp, secrets.password, 'noura@example.com']);
+});

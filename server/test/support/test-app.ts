@@ -1,0 +1,45 @@
+import type { TestContext } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { buildApp } from '../../src/app.ts';
+import { loadConfig, type Environment } from '../../src/config.ts';
+import type { DatabaseKind } from '../../src/db/connection.ts';
+import type { Db } from '../../src/db/database.ts';
+import { freshDatabase } from './databases.ts';
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  /** POSTs `body` to /mobile/<endpoint> and returns the HTTP status with the parsed answer. */
+  post(endpoint: string, body: unknown): Promise<{ httpStatus: number; answer: any }>;
+}
+
+/** The whole server on a fresh database of `kind`, closed and dropped when the test ends. */
+export async function startApp(
+  t: TestContext,
+  kind: DatabaseKind,
+  options: {
+    env?: Environment;
+    logStream?: DestinationStream;
+    /** Routes only this test needs, added before the app starts. */
+    extraRoutes?: (app: FastifyInstance) => void;
+  } = {},
+): Promise<TestApp> {
+  const database = await freshDatabase(kind);
+  const config = loadConfig({ LOG_LEVEL: 'silent', APP_DIR: '/nonexistent', ...options.env, DATABASE_URL: database.url });
+  const app = await buildApp(config, { logStream: options.logStream });
+  t.after(async () => {
+    await app.close();
+    await database.drop();
+  });
+  options.extraRoutes?.(app);
+  await app.ready();
+  return {
+    app,
+    db: app.db,
+    post: async (endpoint, body) => {
+      const response = await app.inject({ method: 'POST', url: `/mobile/${endpoint}`, payload: body as object });
+      return { httpStatus: response.statusCode, answer: response.json() };
+    },
+  };
+}
