@@ -1,14 +1,18 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
+import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import { database } from './db/plugin.ts';
 import { authentication } from './http/authentication.ts';
 import { errorHandling } from './http/error-handling.ts';
 import { createLogger } from './logger.ts';
+import { benchRoutes } from './routes/bench.ts';
 import { builtAppRoutes } from './routes/built-app.ts';
+import { devOutboxRoutes } from './routes/dev-outbox.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { seedDemoData } from './seed/demo-data.ts';
+import { accounts } from './services/accounts-plugin.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,14 +23,16 @@ declare module 'fastify' {
 export interface BuildOptions {
   /** Where log lines go; standard output when left out. */
   logStream?: DestinationStream;
+  /** Where the account rules read the time; the system clock when left out. */
+  clock?: Clock;
 }
 
 /** The whole server, ready to listen or to be injected into. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: createLogger(config.logLevel, options.logStream),
-    // Photos travel as base64 inside the JSON body.
-    bodyLimit: 8 * 1024 * 1024,
+    // Small for everything; the photo endpoint sets its own, larger limit.
+    bodyLimit: 1024 * 1024,
     trustProxy: config.trustProxy,
     ajv: {
       // Bodies are checked as sent: nothing coerced, nothing silently dropped.
@@ -39,9 +45,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(database, { url: config.databaseUrl });
   if (config.demoData) await seedDemoData(app.db);
   await app.register(authentication);
+  await app.register(accounts, { clock: options.clock ?? systemClock });
 
   await app.register(mobileRoutes, { prefix: '/mobile' });
   await app.register(pictureRoutes);
+  if (config.benchRoutes) await app.register(benchRoutes);
+  if (config.devOutbox) await app.register(devOutboxRoutes);
   await app.register(builtAppRoutes, { appDir: config.appDir });
   return app;
 }

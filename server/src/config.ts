@@ -24,11 +24,17 @@ export interface Config {
   mailFrom: string;
   smsGatewayUrl: string;
   smsGatewayToken: string;
+  /** Key of the one-time codes' HMAC; empty means the one kept in the database. */
+  codeSecret: string;
   fcmCredentials: string;
   limitCodesPerTargetHour: number;
   limitCodesPerAddressHour: number;
   /** Addresses or ranges of the reverse proxy whose X-Forwarded-For is believed; false for none. */
   trustProxy: string | false;
+  /** How far from a position shop searches and the map look, in kilometres. */
+  searchRadiusKm: number;
+  /** Adds the benchmark's reference routes under /bench; never on in service. */
+  benchRoutes: boolean;
   logLevel: LogLevel;
   /** Folder of the built app served at `/`. */
   appDir: string;
@@ -101,6 +107,15 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     fail('MAIL_FROM', "an e-mail address such as 'Chairtime <bookings@example.com>'");
   }
 
+  const smtpUrl = address('SMTP_URL', ['smtp:', 'smtps:']);
+  if (smtpUrl !== '' && mailFrom === '') fail('MAIL_FROM', 'the sender address when SMTP_URL is set');
+
+  const codeSecret = read('CODE_SECRET');
+  // Not echoed like the other settings: even a short secret stays out of the log.
+  if (codeSecret !== '' && codeSecret.length < 32) {
+    throw new ConfigError(`CODE_SECRET must be at least 32 characters, or empty (got ${codeSecret.length})`);
+  }
+
   const fcmCredentials = read('FCM_CREDENTIALS') ? resolve(cwd, read('FCM_CREDENTIALS')) : '';
   if (fcmCredentials !== '' && !existsSync(fcmCredentials)) {
     fail('FCM_CREDENTIALS', 'the path of an existing Firebase service-account file');
@@ -123,14 +138,18 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     devOutbox: flag('DEV_OUTBOX'),
     publicUrl,
     mapsApiKey: read('MAPS_API_KEY'),
-    smtpUrl: address('SMTP_URL', ['smtp:', 'smtps:']),
+    smtpUrl,
     mailFrom,
     smsGatewayUrl: address('SMS_GATEWAY_URL', ['http:', 'https:']),
     smsGatewayToken: read('SMS_GATEWAY_TOKEN'),
+    codeSecret,
     fcmCredentials,
     limitCodesPerTargetHour: wholeNumber('LIMIT_CODES_PER_TARGET_HOUR', 5, 1, 1_000_000),
     limitCodesPerAddressHour: wholeNumber('LIMIT_CODES_PER_ADDRESS_HOUR', 30, 1, 1_000_000),
     trustProxy: trustProxyText === '' ? false : proxies.join(','),
+    // Half the Earth's circumference: beyond it every place is already within reach.
+    searchRadiusKm: wholeNumber('SEARCH_RADIUS_KM', 50, 1, 20_000),
+    benchRoutes: flag('BENCH_ROUTES'),
     logLevel,
     appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(serverFolder, '../app/dist/browser'),
   };

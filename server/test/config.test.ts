@@ -29,6 +29,10 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['LIMIT_CODES_PER_ADDRESS_HOUR', 'many', /^LIMIT_CODES_PER_ADDRESS_HOUR must be a whole number from 1/],
   ['TRUST_PROXY', 'the-proxy', /^TRUST_PROXY must be an IP address or range/],
   ['TRUST_PROXY', '10.0.0.0/40', /^TRUST_PROXY must be an IP address or range/],
+  ['SEARCH_RADIUS_KM', '0', /^SEARCH_RADIUS_KM must be a whole number from 1 to 20000, got '0'$/],
+  ['SEARCH_RADIUS_KM', '2.5', /^SEARCH_RADIUS_KM must be a whole number/],
+  ['SEARCH_RADIUS_KM', '20001', /^SEARCH_RADIUS_KM must be a whole number/],
+  ['BENCH_ROUTES', 'yes', /^BENCH_ROUTES must be 0 or 1, got 'yes'$/],
   ['LOG_LEVEL', 'loud', /^LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got 'loud'$/],
 ];
 
@@ -53,6 +57,8 @@ test('without settings the defaults apply', () => {
   assert.equal(config.limitCodesPerTargetHour, 5);
   assert.equal(config.limitCodesPerAddressHour, 30);
   assert.equal(config.trustProxy, false);
+  assert.equal(config.searchRadiusKm, 50);
+  assert.equal(config.benchRoutes, false);
   assert.equal(config.logLevel, 'info');
   assert.equal(config.appDir, resolve(serverDir, '../app/dist/browser'));
 });
@@ -119,7 +125,7 @@ test('the server announces its address, serves, and stops cleanly on SIGTERM', a
       headers: { 'content-type': 'application/json' },
       body: '{}',
     });
-    assert.equal((await response.json()).msg, 'Not available yet');
+    assert.equal((await response.json()).msg, 'No shop was found.');
 
     server.child.kill('SIGTERM');
     assert.equal(await server.exited, 0);

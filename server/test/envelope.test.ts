@@ -28,9 +28,9 @@ const badRequests: BadRequest[] = [
   { name: 'id that is no number', headers: json, payload: '{"userId": "seven", "token": "x"}', httpStatus: 400, msg: /'userId' must be a whole number/ },
   { name: 'extra key', headers: json, payload: '{"userId": 1, "token": "x", "admin": true}', httpStatus: 400, msg: /'admin'/ },
   {
-    name: 'body over 8 MiB',
+    name: 'body over 1 MiB',
     headers: json,
-    payload: JSON.stringify({ userId: 1, token: 'x', fcmToken: 'a'.repeat(8 * 1024 * 1024) }),
+    payload: JSON.stringify({ userId: 1, token: 'x', fcmToken: 'a'.repeat(1024 * 1024) }),
     httpStatus: 413,
     msg: /too large/,
   },

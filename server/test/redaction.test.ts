@@ -57,3 +57,21 @@ test('user records and tokens are hidden wherever they sit in a logged object', 
   assert.equal(log.lines.length, 4);
   assertNoSecrets(log, [secrets.acesstoken, secrets.otp, secrets.password, 'noura@example.com']);
 });
+
+for (const kind of databaseKinds) {
+  describe(kind, () => {
+    test('account requests refused by the schema are logged without password, code or photo', async (t) => {
+      const log = new LogCapture();
+      const { post } = await startApp(t, kind, { env: { LOG_LEVEL: 'info', DEV_OUTBOX: '1' }, logStream: log });
+      const refused = [
+        ['checkPassword', { phone: '+512345678', password: secrets.password, token: 1, extra: true }],
+        ['checkOTP', { phone: '+512345678', otp: secrets.otp, token: 'not-a-number-but-far-too-long' }],
+        ['changePassword', { phone: '+512345678', password: secrets.password, otp: secrets.otp, more: 1 }],
+        ['userImage', { userId: 1, token: secrets.acesstoken, image: secrets.image, extra: 1 }],
+      ] as const;
+      for (const [endpoint, body] of refused) assert.equal((await post(endpoint, body)).httpStatus, 400, endpoint);
+      assert.match(log.text, /\+512345678/, 'the rest of the body is still logged');
+      assertNoSecrets(log, [secrets.acesstoken, secrets.otp, secrets.password, secrets.image]);
+    });
+  });
+}

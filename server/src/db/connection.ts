@@ -27,6 +27,8 @@ const requiredPragmas = [
   { set: 'journal_mode = WAL', name: 'journal_mode', expected: 'wal' },
   { set: 'synchronous = FULL', name: 'synchronous', expected: 2 },
   { set: 'foreign_keys = ON', name: 'foreign_keys', expected: 1 },
+  // A writer that finds the file locked by another process waits this long instead of failing at once.
+  { set: 'busy_timeout = 5000', name: 'busy_timeout', expected: 5000 },
 ] as const;
 
 function openSqlite(file: string): SQLite.Database {

@@ -1,11 +1,16 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { refusal } from './envelope.ts';
+import { RefusalError } from '../services/refusal-error.ts';
 import { describeRequestError } from './request-errors.ts';
 
 /** Turns every failure into the envelope: the client's mistakes explained, ours logged and hidden. */
 export const errorHandling = fp(async (app: FastifyInstance) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RefusalError) {
+      request.log.info({ reason: error.reason }, 'refused by the rules');
+      return reply.send(refusal(error.message));
+    }
     const problem = describeRequestError(error);
     if (problem) {
       request.log.info({ body: request.body, reason: problem.msg }, 'request refused');

@@ -1,13 +1,25 @@
 import type { FastifyInstance } from 'fastify';
+import { bookingRoutes } from './booking/routes.ts';
 import { deviceRoutes } from './device.ts';
 import { mobileFallbackRoutes } from './mobile-fallback.ts';
+import { passwordRoutes } from './password.ts';
 import { pendingRoutes } from './pending.ts';
+import { profileRoutes } from './profile.ts';
+import { registrationRoutes } from './registration.ts';
+import { shopRoutes } from './shops/routes.ts';
+import { signinRoutes } from './signin.ts';
 
 /** The app's interface under /mobile: JSON in, the envelope out. */
 export async function mobileRoutes(app: FastifyInstance): Promise<void> {
   // Only JSON bodies here; a text body must be refused as the wrong kind, not parsed.
   app.removeContentTypeParser('text/plain');
+  await app.register(signinRoutes);
+  await app.register(passwordRoutes);
+  await app.register(registrationRoutes);
+  await app.register(profileRoutes);
   await app.register(deviceRoutes);
+  await app.register(shopRoutes);
+  await app.register(bookingRoutes);
   await app.register(pendingRoutes);
   await app.register(mobileFallbackRoutes);
 }

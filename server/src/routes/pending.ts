@@ -6,29 +6,6 @@ import { envelopeSchema, refusal } from '../http/envelope.ts';
  * when its group's route file takes it over.
  */
 export const pendingEndpoints = [
-  'checkPhone',
-  'checkOTP',
-  'checkPassword',
-  'forgotPasswordOTP',
-  'checkOtpPassword',
-  'changePassword',
-  'register',
-  'getProfile',
-  'userImage',
-  'editName',
-  'editNameAr',
-  'checkEmail',
-  'phoneOtp',
-  'changePhone',
-  'changeEmail',
-  'getShop',
-  'getShopSearchKeyword',
-  'getShopSearchDistance',
-  'getShopService',
-  'getStaffs',
-  'staffBooking',
-  'getCurrentStaffs',
-  'booking',
   'appointments',
   'cancelBooking',
   'confirmBooking',
@@ -38,8 +15,6 @@ export const pendingEndpoints = [
   'login',
   'checkUsername',
   'sendOtp',
-  'categories',
-  'services',
 ] as const;
 
 const pendingSchema = {

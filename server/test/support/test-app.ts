@@ -2,6 +2,7 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { buildApp } from '../../src/app.ts';
+import type { Clock } from '../../src/clock.ts';
 import { loadConfig, type Environment } from '../../src/config.ts';
 import type { DatabaseKind } from '../../src/db/connection.ts';
 import type { Db } from '../../src/db/database.ts';
@@ -21,13 +22,14 @@ export async function startApp(
   options: {
     env?: Environment;
     logStream?: DestinationStream;
+    clock?: Clock;
     /** Routes only this test needs, added before the app starts. */
     extraRoutes?: (app: FastifyInstance) => void;
   } = {},
 ): Promise<TestApp> {
   const database = await freshDatabase(kind);
   const config = loadConfig({ LOG_LEVEL: 'silent', APP_DIR: '/nonexistent', ...options.env, DATABASE_URL: database.url });
-  const app = await buildApp(config, { logStream: options.logStream });
+  const app = await buildApp(config, { logStream: options.logStream, clock: options.clock });
   t.after(async () => {
     await app.close();
     await database.drop();

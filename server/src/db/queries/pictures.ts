@@ -9,3 +9,7 @@ export async function insertPicture(db: Db, picture: NewPicture): Promise<number
 export async function findPicture(db: Db, id: number): Promise<Picture | undefined> {
   return db.selectFrom('pictures').selectAll().where('id', '=', id).executeTakeFirst();
 }
+
+export async function deletePicture(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('pictures').where('id', '=', id).execute();
+}

@@ -1,0 +1,101 @@
+// getShop near a position on 100,000 shops, against a bare route of the same server that
+// answers a fixed 1 KB: both in one run, so that the ratio does not depend on the machine.
+// Target: getShop at least 50 % of the bare route's request rate, and p99 under 25 ms.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import autocannon from 'autocannon';
+
+const root = resolve(import.meta.dirname, '../..');
+const tsx = join(root, 'node_modules/.bin/tsx');
+const resultsDir = join(root, 'bench/results');
+const sqliteFile = join(tmpdir(), 'chairtime-bench-shops', 'shops.db');
+const target = { ratio: 0.5, p99Ms: 25 };
+// Central Riyadh, the densest place of the generated network (bench/shops/network.mts).
+const getShopBody = JSON.stringify({ gender: 1, latitude: 24.7136, longitude: 46.6753 });
+
+function postgresUrl() {
+  const base = process.env.BENCH_DATABASE_URL;
+  if (!base) return undefined;
+  const url = new URL(base);
+  url.searchParams.set('options', '-c search_path=chairtime_bench');
+  return url.toString();
+}
+
+async function freePort() {
+  const probe = createServer();
+  await new Promise((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address();
+  await new Promise((done) => probe.close(done));
+  return port;
+}
+
+async function startServer(databaseUrl) {
+  const port = await freePort();
+  const child = spawn(tsx, ['server/src/server.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: databaseUrl, LOG_LEVEL: 'warn', BENCH_ROUTES: '1', DEMO_DATA: '0', DEV_OUTBOX: '0', APP_DIR: '/nonexistent' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((done, fail) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Chairtime is serving at')) done();
+    });
+    child.on('exit', (code) => fail(new Error(`the server exited with ${code}: ${output}`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () => new Promise((done) => {
+      child.on('exit', done);
+      child.kill('SIGTERM');
+    }),
+  };
+}
+
+function load(url, path, body, duration) {
+  return autocannon({ url: url + path, method: 'POST', headers: { 'content-type': 'application/json' }, body, connections: 100, duration });
+}
+
+async function measure(url, path, body) {
+  await load(url, path, body, 2); // warm-up: JIT, statement caches, page cache
+  const result = await load(url, path, body, 10);
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, requests: result.requests.total };
+}
+
+async function benchOn(label, databaseUrl) {
+  const server = await startServer(databaseUrl);
+  try {
+    const check = await fetch(`${server.url}/mobile/getShop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: getShopBody });
+    const answer = await check.json();
+    if (answer.status !== 1 || answer.data.length !== 50) throw new Error(`getShop answered ${JSON.stringify(answer).slice(0, 200)}`);
+    const bare = await measure(server.url, '/bench/bare', '{}');
+    const getShop = await measure(server.url, '/mobile/getShop', getShopBody);
+    const ratio = getShop.requestsPerSecond / bare.requestsPerSecond;
+    const met = ratio >= target.ratio && getShop.p99Ms < target.p99Ms;
+    console.log(`${label}, 100 connections, 10 s each:`);
+    console.log(`  bare 1 KB route  ${bare.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(bare.p99Ms).padStart(3)} ms`);
+    console.log(`  getShop          ${getShop.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(getShop.p99Ms).padStart(3)} ms   (target p99 < ${target.p99Ms} ms)`);
+    console.log(`  ratio            ${(ratio * 100).toFixed(1).padStart(6)} %   (target >= ${target.ratio * 100} %)   ${met ? 'MET' : 'NOT MET'}`);
+    return { database: label, bare, getShop, ratio, met };
+  } finally {
+    await server.stop();
+  }
+}
+
+const postgres = postgresUrl();
+mkdirSync(join(tmpdir(), 'chairtime-bench-shops'), { recursive: true });
+const generated = spawnSync(tsx, ['bench/shops/generate.mts', sqliteFile, ...(postgres ? [postgres] : [])], { cwd: root, stdio: 'inherit' });
+if (generated.status !== 0) process.exit(1);
+
+const runs = [await benchOn('SQLite', `sqlite:${sqliteFile}`)];
+if (postgres) runs.push(await benchOn('PostgreSQL', postgres));
+
+mkdirSync(resultsDir, { recursive: true });
+const file = join(resultsDir, `get-shop-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), node: process.version, target, runs }, null, 2) + '\n');
+console.log(`results: ${file}`);

@@ -1,0 +1,102 @@
+import { PostgresAdapter, sql, type Expression, type SqlBool } from 'kysely';
+import type { Category } from '../../services/categories.ts';
+import type { BoundingBox } from '../../services/great-circle.ts';
+import type { Db } from '../database.ts';
+
+/** Where a shop is, and nothing more: what a distance search reads for each candidate. */
+export interface ShopPlace {
+  id: number;
+  lat: number;
+  lng: number;
+}
+
+/** What a list row shows of a shop. */
+export interface ShopCard extends ShopPlace {
+  name: string;
+  name_ar: string;
+  address: string;
+  address_ar: string;
+  phone: string;
+  picture_id: number | null;
+  picture_type: string | null;
+}
+
+const servesColumn = { 1: 'serves_men', 2: 'serves_women', 3: 'serves_children' } as const;
+const searchedColumns = ['name', 'name_ar', 'address', 'address_ar'] as const;
+
+const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
+
+function shopCards(db: Db) {
+  return db
+    .selectFrom('shops')
+    .leftJoin('pictures', 'pictures.id', 'shops.picture_id')
+    .select([
+      'shops.id',
+      'shops.lat',
+      'shops.lng',
+      'shops.name',
+      'shops.name_ar',
+      'shops.address',
+      'shops.address_ar',
+      'shops.phone',
+      'shops.picture_id',
+      'pictures.content_type as picture_type',
+    ]);
+}
+
+/** The shops inside `box`, through the index on (lat, lng); `category` null for every shop. */
+export async function listShopPlacesInBox(db: Db, box: BoundingBox, category: Category | null): Promise<ShopPlace[]> {
+  let query = db
+    .selectFrom('shops')
+    .select(['id', 'lat', 'lng'])
+    .where('lat', '>=', box.minLat)
+    .where('lat', '<=', box.maxLat)
+    .where((eb) => eb.or(box.lngRanges.map(([min, max]) => eb.and([eb('lng', '>=', min), eb('lng', '<=', max)]))));
+  if (category !== null) query = query.where(servesColumn[category], '=', 1);
+  return query.execute();
+}
+
+/**
+ * The shops whose name or address, English or Arabic, contains `text` in any letter case.
+ * The text is a bound value found by position (instr, strpos), never a LIKE pattern, so
+ * that % _ and \ typed by a customer stand for themselves.
+ */
+export async function listShopPlacesContaining(db: Db, text: string): Promise<ShopPlace[]> {
+  return db.selectFrom('shops').select(['id', 'lat', 'lng']).where(containsText(db, text)).execute();
+}
+
+/** The first `limit` shops containing `text` (as above), by name. */
+export async function listShopCardsContainingByName(db: Db, text: string, limit: number): Promise<ShopCard[]> {
+  return shopCards(db).where(containsText(db, text)).orderBy(byName(db)).orderBy('shops.id').limit(limit).execute();
+}
+
+/** The first `limit` shops serving `category` (every shop for null), by name. */
+export async function listShopCardsByName(db: Db, category: Category | null, limit: number): Promise<ShopCard[]> {
+  let query = shopCards(db);
+  if (category !== null) query = query.where(`shops.${servesColumn[category]}`, '=', 1);
+  return query.orderBy(byName(db)).orderBy('shops.id').limit(limit).execute();
+}
+
+/** The shops with these ids, in no particular order. */
+export async function listShopCardsByIds(db: Db, ids: readonly number[]): Promise<ShopCard[]> {
+  if (ids.length === 0) return [];
+  return shopCards(db).where('shops.id', 'in', ids).execute();
+}
+
+export async function findShopCard(db: Db, id: number): Promise<ShopCard | undefined> {
+  return shopCards(db).where('shops.id', '=', id).executeTakeFirst();
+}
+
+function containsText(db: Db, text: string): Expression<SqlBool> {
+  // The function name is fixed here, never taken from the request.
+  const position = sql.raw(isPostgres(db) ? 'strpos' : 'instr');
+  return sql<SqlBool>`(${sql.join(
+    searchedColumns.map((column) => sql`${position}(lower(${sql.ref(`shops.${column}`)}), lower(cast(${text} as text))) > 0`),
+    sql` or `,
+  )})`;
+}
+
+// Byte order of the name on both databases (see the shops_name index).
+function byName(db: Db) {
+  return isPostgres(db) ? sql`shops.name collate "C"` : sql`shops.name`;
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Clock } from '../clock.ts';
+import type { AccountContext } from './account-context.ts';
+import { resolveCodeSecret } from './code-secret.ts';
+import { CodeRequests } from './code-requests.ts';
+import { createCodeDelivery } from './delivery/code-delivery.ts';
+import { OneTimeCodes } from './one-time-codes.ts';
+import { SendLimits } from './send-limits.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    accounts: AccountContext;
+  }
+}
+
+/** Builds the codes, their limits and their delivery once, for every account route. */
+export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock }) => {
+  const { config, db } = app;
+  const { clock } = options;
+  const codes = new OneTimeCodes(db, await resolveCodeSecret(db, config.codeSecret), clock);
+  const limits = new SendLimits(db, clock, {
+    perTargetHour: config.limitCodesPerTargetHour,
+    perAddressHour: config.limitCodesPerAddressHour,
+  });
+  const delivery = createCodeDelivery(config, db, clock, app.log);
+  if (config.devOutbox) {
+    app.log.warn('DEV_OUTBOX=1: codes are not sent but printed here and listed at GET /dev/outbox; never use this in production');
+  } else {
+    // Info, not a warning: a server for one kind of contact is a fair set-up. Each refused send logs an error.
+    if (!config.smtpUrl) app.log.info('SMTP_URL is not set: codes to e-mail addresses cannot be sent');
+    if (!config.smsGatewayUrl) app.log.info('SMS_GATEWAY_URL is not set: codes to phones cannot be sent');
+  }
+  app.addHook('onClose', async () => delivery.close());
+  app.decorate('accounts', { db, clock, codes, codeRequests: new CodeRequests(codes, limits, delivery, app.log) });
+});

@@ -1,0 +1,63 @@
+/** A moment as the shop's clock on the wall shows it. */
+export interface WallTime {
+  /** YYYY-MM-DD */
+  date: string;
+  /** HH:MM */
+  time: string;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatIn(zone: string): Intl.DateTimeFormat {
+  let format = formats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    formats.set(zone, format);
+  }
+  return format;
+}
+
+/** The wall time in `zone` at `instant`, to the minute. */
+export function wallTimeOf(instant: Date, zone: string): WallTime {
+  const parts: Record<string, string> = {};
+  for (const part of formatIn(zone).formatToParts(instant)) parts[part.type] = part.value;
+  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** How far `zone` is ahead of UTC at `epochMs`, in milliseconds. */
+function offsetAt(epochMs: number, zone: string): number {
+  const wall = wallTimeOf(new Date(epochMs), zone);
+  const seconds = Math.floor(epochMs / 60_000) * 60_000;
+  return asUtc(wall) - seconds;
+}
+
+function asUtc({ date, time }: WallTime): number {
+  return Date.UTC(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)), Number(time.slice(0, 2)), Number(time.slice(3, 5)));
+}
+
+/**
+ * The instant at which `zone` shows `wall`; null when the clocks jump over it. When they go
+ * back and show it twice, the earlier instant, so that nobody arrives an hour late.
+ */
+export function instantOf(wall: WallTime, zone: string): Date | null {
+  const naive = asUtc(wall);
+  // A zone changes its offset at most once within a day either side, so the offsets a day
+  // before and a day after are the only candidates.
+  const candidates = [offsetAt(naive - dayMs, zone), offsetAt(naive + dayMs, zone)]
+    .map((offset) => naive - offset)
+    .filter((epochMs) => {
+      const shown = wallTimeOf(new Date(epochMs), zone);
+      return shown.date === wall.date && shown.time === wall.time;
+    });
+  return candidates.length === 0 ? null : new Date(Math.min(...candidates));
+}

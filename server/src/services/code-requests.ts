@@ -1,0 +1,32 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Contact } from './contacts.ts';
+import type { CodeDelivery } from './delivery/code-delivery.ts';
+import type { CodePurpose, OneTimeCodes } from './one-time-codes.ts';
+import { RefusalError } from './refusal-error.ts';
+import type { SendLimits } from './send-limits.ts';
+
+/** Sends a new code within the limits, and never reports success for a code that did not leave. */
+export class CodeRequests {
+  constructor(
+    private readonly codes: OneTimeCodes,
+    private readonly limits: SendLimits,
+    private readonly delivery: CodeDelivery,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  async send(purpose: CodePurpose, to: Contact, clientAddress: string): Promise<void> {
+    const sender = this.delivery.senderFor(to);
+    if (!sender) {
+      this.log.error({ purpose, kind: to.kind }, `no way to send codes to ${to.kind === 'email' ? 'e-mail addresses: set SMTP_URL' : 'phones: set SMS_GATEWAY_URL'} or DEV_OUTBOX=1`);
+      throw new RefusalError('cannotSend');
+    }
+    await this.limits.claim(to.value, clientAddress);
+    const code = await this.codes.issue(purpose, to.value);
+    try {
+      await sender.send({ to, purpose, code });
+    } catch (error) {
+      this.log.error({ err: error, purpose, kind: to.kind }, 'a code could not be sent');
+      throw new RefusalError('cannotSend');
+    }
+  }
+}

@@ -1,0 +1,47 @@
+/** A point on the Earth in decimal degrees. */
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/** The latitudes and the longitude ranges (two where it crosses the 180th meridian) that hold a circle. */
+export interface BoundingBox {
+  minLat: number;
+  maxLat: number;
+  lngRanges: [min: number, max: number][];
+}
+
+const earthRadiusKm = 6371;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+const degrees = (radiansValue: number) => (radiansValue * 180) / Math.PI;
+
+/** The haversine distance in kilometres, which stays exact for points a few metres apart. */
+export function distanceKm(from: Position, to: Position): number {
+  const dLat = radians(to.lat - from.lat);
+  const dLng = radians(to.lng - from.lng);
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.lat)) * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/**
+ * The smallest box of latitude and longitude that holds every point within `radiusKm` of
+ * `centre`. A meridian's degree is the same everywhere, but a parallel's shrinks towards the
+ * poles, so the longitude span widens with the latitude; a circle around a pole takes every longitude.
+ */
+export function boundingBox(centre: Position, radiusKm: number): BoundingBox {
+  const angle = radiusKm / earthRadiusKm;
+  const minLat = centre.lat - degrees(angle);
+  const maxLat = centre.lat + degrees(angle);
+  if (minLat <= -90 || maxLat >= 90 || angle >= Math.PI / 2) {
+    return { minLat: Math.max(minLat, -90), maxLat: Math.min(maxLat, 90), lngRanges: [[-180, 180]] };
+  }
+  const ratio = Math.sin(angle) / Math.cos(radians(centre.lat));
+  if (ratio >= 1) return { minLat, maxLat, lngRanges: [[-180, 180]] };
+  const span = degrees(Math.asin(ratio));
+  const minLng = centre.lng - span;
+  const maxLng = centre.lng + span;
+  if (minLng < -180) return { minLat, maxLat, lngRanges: [[minLng + 360, 180], [-180, maxLng]] };
+  if (maxLng > 180) return { minLat, maxLat, lngRanges: [[minLng, 180], [-180, maxLng - 360]] };
+  return { minLat, maxLat, lngRanges: [[minLng, maxLng]] };
+}

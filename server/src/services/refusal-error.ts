@@ -1,0 +1,34 @@
+/** Why a request is refused, with the sentence the user reads. */
+export const refusalMessages = {
+  badSignInText: 'Enter a mobile number of 9 digits starting with 5, or an e-mail address.',
+  badPhone: 'Mobile number should start with 5 and should be of 9-digits.',
+  badEmail: 'Entered Email is invalid.',
+  noAccount: 'There is no account with this mobile number or e-mail address.',
+  contactTaken: 'Another account already uses this mobile number or e-mail address.',
+  tooManyForTarget: 'Too many codes were sent to this mobile number or e-mail address. Please try again in an hour.',
+  tooManyForAddress: 'Too many codes were asked for from your connection. Please try again in an hour.',
+  cannotSend: 'We cannot send codes right now. Please try again later.',
+  wrongCode: "Entered OTP doesn't matched.",
+  codeUsedUp: 'This code is no longer valid. Please ask for a new one.',
+  notProven: 'Please confirm your mobile number or e-mail address with a code first.',
+  wrongPassword: 'The password is not right.',
+  emptyPassword: 'Please enter password.',
+  englishName: 'English alphabets only.',
+  arabicName: 'Arabic letters only.',
+  badDob: 'Enter a date of birth no later than 2003-12-31.',
+  badGender: 'Please select your gender.',
+  badNationality: 'Please select your nationality.',
+  notJpeg: 'The photo must be a JPEG picture.',
+  photoTooLarge: 'The photo is too large.',
+} as const;
+
+export type RefusalReason = keyof typeof refusalMessages;
+
+/** A request the rules refuse; the error handler answers status 0 with the reason's sentence. */
+export class RefusalError extends Error {
+  override name = 'RefusalError';
+
+  constructor(readonly reason: RefusalReason) {
+    super(refusalMessages[reason]);
+  }
+}

@@ -1,0 +1,64 @@
+import { takeProvenTarget } from '../db/queries/proven-targets.ts';
+import { findUserByContact, insertUser } from '../db/queries/users.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
+import type { AccountContext } from './account-context.ts';
+import { contactColumn, type Contact } from './contacts.ts';
+import { hashPassword } from './passwords.ts';
+import { checkArabicNames, checkDob, checkEnglishNames, checkGender, checkNationality } from './profile-rules.ts';
+import { RefusalError } from './refusal-error.ts';
+import { createSession } from './sessions.ts';
+import { signInContact } from './sign-in.ts';
+import { toUserRecord, type UserRecord } from './user-record.ts';
+
+export interface RegistrationForm {
+  firstname: string;
+  firstnameAr: string;
+  lastname: string;
+  lastnameAr: string;
+  email: string | null;
+  password: string;
+  dob: string;
+  gender: string;
+  phone: string | null;
+  nationality: string;
+}
+
+/** Creates the account of a phone or address that a sign-in code proved in the last half hour. */
+export async function register(context: AccountContext, form: RegistrationForm): Promise<UserRecord> {
+  const contact = registeredContact(form);
+  checkEnglishNames(form.firstname, form.lastname);
+  checkArabicNames(form.firstnameAr, form.lastnameAr);
+  if (form.password === '') throw new RefusalError('emptyPassword');
+  checkDob(form.dob);
+  checkGender(form.gender);
+  checkNationality(form.nationality);
+  if (await findUserByContact(context.db, contactColumn(contact))) throw new RefusalError('contactTaken');
+
+  const now = context.clock.now();
+  // The request carries no code: the proof left by checkOTP is what ties it to the phone's owner.
+  if (!(await takeProvenTarget(context.db, contact.value, now.toISOString()))) throw new RefusalError('notProven');
+  const user = await insertUser(context.db, {
+    ...contactColumn(contact),
+    password_hash: await hashPassword(form.password),
+    firstname: form.firstname,
+    firstname_ar: form.firstnameAr,
+    lastname: form.lastname,
+    lastname_ar: form.lastnameAr,
+    dob: form.dob,
+    gender: form.gender,
+    nationality: form.nationality,
+    created_at: now.toISOString(),
+  }).catch((error: unknown) => {
+    if (isUniqueViolation(error)) throw new RefusalError('contactTaken');
+    throw error;
+  });
+  return toUserRecord(user, await createSession(context.db, user.id, now));
+}
+
+/** Exactly one of phone and e-mail: the one the sign-in code was sent to. */
+function registeredContact(form: RegistrationForm): Contact {
+  if ((form.phone === null) === (form.email === null)) throw new RefusalError('badSignInText');
+  const contact = signInContact((form.phone ?? form.email)!);
+  if (contact.kind !== (form.phone === null ? 'email' : 'phone')) throw new RefusalError('badSignInText');
+  return contact;
+}

@@ -1,0 +1,103 @@
+import type { Db } from '../db/database.ts';
+import {
+  listShopCardsByIds,
+  listShopCardsByName,
+  listShopCardsContainingByName,
+  listShopPlacesContaining,
+  type ShopCard,
+} from '../db/queries/shops.ts';
+import type { Category } from './categories.ts';
+import { distanceKm, type Position } from './great-circle.ts';
+import { byDistance, nearestShopPlaces, type PlaceAtDistance } from './nearest-shops.ts';
+import { pictureUrl } from './pictures.ts';
+
+/** No list of shops is longer: a phone shows a screenful or two, and the customer narrows from there. */
+export const MAX_SHOP_ROWS = 50;
+
+/** A shop as the search list shows it. */
+export interface ShopRow {
+  branchid: number;
+  branchname: string;
+  branchnameAr: string;
+  branchaddress: string;
+  branchaddressAr: string;
+  branchimage: string | null;
+  /** Distance from the customer to one decimal; null without a position. */
+  km: number | null;
+  branchlat: number;
+  branchlong: number;
+}
+
+export interface ShopLocation {
+  id: number;
+  lat: number;
+  lng: number;
+}
+
+export interface ShopSearch {
+  publicUrl: string;
+  radiusKm: number;
+}
+
+/** The shops serving `category` (all for null): nearest first within the radius, or by name without a position. */
+export async function listShops(
+  db: Db,
+  search: ShopSearch,
+  category: Category | null,
+  position: Position | null,
+): Promise<ShopRow[]> {
+  if (position === null) {
+    const cards = await listShopCardsByName(db, category, MAX_SHOP_ROWS);
+    return cards.map((card) => shopRow(card, null, search.publicUrl));
+  }
+  const places = await nearestShopPlaces(db, position, search.radiusKm, category, MAX_SHOP_ROWS);
+  return rowsInOrder(db, places, search.publicUrl);
+}
+
+/**
+ * The shops whose names or addresses contain `text`, nearest first, or by name without a
+ * position. A shop looked up by name is wanted wherever it is, so no radius applies.
+ */
+export async function searchShops(db: Db, publicUrl: string, text: string, position: Position | null): Promise<ShopRow[]> {
+  if (position === null) {
+    const cards = await listShopCardsContainingByName(db, text, MAX_SHOP_ROWS);
+    return cards.map((card) => shopRow(card, null, publicUrl));
+  }
+  const matches = await listShopPlacesContaining(db, text);
+  const nearest = byDistance(matches.map((place) => ({ ...place, km: distanceKm(position, place) }))).slice(0, MAX_SHOP_ROWS);
+  return rowsInOrder(db, nearest, publicUrl);
+}
+
+/** Where the shops around `centre` stand, for the map's markers. */
+export async function shopLocationsNear(db: Db, centre: Position, radiusKm: number): Promise<ShopLocation[]> {
+  const places = await nearestShopPlaces(db, centre, radiusKm, null, MAX_SHOP_ROWS);
+  return places.map(({ id, lat, lng }) => ({ id, lat, lng }));
+}
+
+async function rowsInOrder(db: Db, places: PlaceAtDistance[], publicUrl: string): Promise<ShopRow[]> {
+  const cards = new Map((await listShopCardsByIds(db, places.map((place) => place.id))).map((card) => [card.id, card]));
+  // A shop deleted between the two reads is simply left out.
+  return places.flatMap((place) => {
+    const card = cards.get(place.id);
+    return card ? [shopRow(card, place.km, publicUrl)] : [];
+  });
+}
+
+/** The shop's picture as the app loads it; null for a shop without one. */
+export function shopPictureUrl(card: ShopCard, publicUrl: string): string | null {
+  return card.picture_id === null ? null : pictureUrl(publicUrl, card.picture_id, card.picture_type ?? '');
+}
+
+function shopRow(card: ShopCard, km: number | null, publicUrl: string): ShopRow {
+  return {
+    branchid: card.id,
+    branchname: card.name,
+    branchnameAr: card.name_ar,
+    branchaddress: card.address,
+    branchaddressAr: card.address_ar,
+    branchimage: shopPictureUrl(card, publicUrl),
+    km: km === null ? null : Math.round(km * 10) / 10,
+    branchlat: card.lat,
+    branchlong: card.lng,
+  };
+}

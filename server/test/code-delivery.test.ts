@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { describe, test, type TestContext } from 'node:test';
+import { SMTPServer } from 'smtp-server';
+import { databaseKinds } from './support/databases.ts';
+import { LogCapture } from './support/log-capture.ts';
+import { startApp } from './support/test-app.ts';
+
+interface Mail {
+  from: string;
+  to: string[];
+  body: string;
+}
+
+/** A local SMTP server that keeps what it receives. */
+async function startSmtp(t: TestContext): Promise<{ url: string; mails: Mail[] }> {
+  const mails: Mail[] = [];
+  const server = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    onData(stream, session, done) {
+      let body = '';
+      stream.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      stream.on('end', () => {
+        mails.push({
+          from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+          to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+          body,
+        });
+        done();
+      });
+    },
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  t.after(() => new Promise<void>((done) => server.close(() => done())));
+  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, mails };
+}
+
+/** The text of a quoted-printable mail body. */
+function bodyText(mail: string): string {
+  const body = mail.split(/\r?\n\r?\n/).slice(1).join('\n').replace(/=\r?\n/g, '').trim();
+  const bytes = body.split(/(=[0-9A-F]{2})/).flatMap((part) =>
+    /^=[0-9A-F]{2}$/.test(part) ? [Buffer.from([parseInt(part.slice(1), 16)])] : [Buffer.from(part)],
+  );
+  return Buffer.concat(bytes).toString('utf8');
+}
+
+/** A stand-in SMS gateway answering `status` and keeping each request. */
+async function startGateway(t: TestContext, status = 202) {
+  const requests: { authorization?: string; body: { to: string; text: string } }[] = [];
+  const server = createServer((request: IncomingMessage, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      requests.push({ authorization: request.headers.authorization, body: JSON.parse(body) });
+      response.writeHead(status, { 'content-type': 'application/json' }).end('{}');
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  t.after(() => new Promise<void>((done) => server.close(() => done())));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/messages`, requests };
+}
+
+for (const kind of databaseKinds) {
+  describe(kind, () => {
+    test('codes to an e-mail address go by SMTP, in English and Arabic', async (t) => {
+      const smtp = await startSmtp(t);
+      const server = await startApp(t, kind, { env: { SMTP_URL: smtp.url, MAIL_FROM: 'Chairtime <codes@chairtime.example>' } });
+
+      assert.equal((await server.post('checkPhone', { phone: 'Hala@Example.com' })).answer.status, 0);
+      assert.equal((await server.post('checkEmail', { email: 'hala.new@example.com' })).answer.status, 1);
+
+      assert.equal(smtp.mails.length, 2);
+      assert.deepEqual(smtp.mails.map((mail) => [mail.from, mail.to]), [
+        ['codes@chairtime.example', ['hala@example.com']],
+        ['codes@chairtime.example', ['hala.new@example.com']],
+      ]);
+      assert.match(bodyText(smtp.mails[0]!.body), /^Your Chairtime sign-in code is (\d{6}) \/ رمز الدخول إلى Chairtime هو \1$/);
+      assert.match(bodyText(smtp.mails[1]!.body), /new Chairtime e-mail address is \d{4} \//);
+      // The outbox exists only in DEV_OUTBOX mode.
+      assert.equal((await server.app.inject({ method: 'GET', url: '/dev/outbox?to=hala@example.com' })).statusCode, 404);
+    });
+
+    test('codes to a phone go to the SMS gateway with its token, and a failing gateway is no success', async (t) => {
+      const gateway = await startGateway(t);
+      const server = await startApp(t, kind, { env: { SMS_GATEWAY_URL: gateway.url, SMS_GATEWAY_TOKEN: 'gw-secret' } });
+      assert.equal((await server.post('phoneOtp', { phone: '571234567' })).answer.status, 1);
+      assert.equal(gateway.requests.length, 1);
+      const [request] = gateway.requests;
+      assert.equal(request!.authorization, 'Bearer gw-secret');
+      assert.equal(request!.body.to, '+966571234567');
+      assert.match(request!.body.text, /new Chairtime phone number is (\d{6}) \/ .*[\u0600-\u06FF].* \1$/);
+
+      const broken = await startGateway(t, 500);
+      const log = new LogCapture();
+      const failing = await startApp(t, kind, { env: { SMS_GATEWAY_URL: broken.url, LOG_LEVEL: 'error' }, logStream: log });
+      const { answer } = await failing.post('phoneOtp', { phone: '571234567' });
+      assert.equal(answer.status, 0);
+      assert.match(answer.msg, /cannot send codes/);
+      assert.match(log.text, /a code could not be sent/);
+      assert.ok(!/\d{6}/.test(log.text.replace(/"time":\d+/g, '')), 'no code in the log');
+    });
+
+    test('without a sender and without DEV_OUTBOX a code is refused and the fault logged', async (t) => {
+      const log = new LogCapture();
+      const server = await startApp(t, kind, { env: { LOG_LEVEL: 'error' }, logStream: log });
+      for (const [endpoint, body] of [['checkPhone', { phone: '571234567' }], ['checkEmail', { email: 'a@example.com' }]] as const) {
+        const { answer } = await server.post(endpoint, body);
+        assert.equal(answer.status, 0, endpoint);
+        assert.match(answer.msg, /cannot send codes/);
+      }
+      assert.match(log.text, /SMS_GATEWAY_URL/);
+      assert.match(log.text, /SMTP_URL/);
+      assert.equal((await server.db.selectFrom('one_time_codes').selectAll().execute()).length, 0);
+    });
+
+    test('DEV_OUTBOX prints each code and warns at start', async (t) => {
+      const log = new LogCapture();
+      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', LOG_LEVEL: 'info' }, logStream: log });
+      await server.post('checkPhone', { phone: '+579999999' });
+      const [message] = (await server.app.inject({ method: 'GET', url: '/dev/outbox?to=579999999' })).json();
+      assert.match(log.text, /DEV_OUTBOX=1/);
+      assert.ok(log.text.includes(`sign-in code ${message.code} for 579999999`));
+    });
+  });
+}
