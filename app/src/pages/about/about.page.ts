@@ -1,11 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { ScreenPlaceholder } from '../../components/screen-placeholder/screen-placeholder.component';
+import { TranslateConfigService } from '../../app/translate-config.service';
+import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { galleryPictures } from './gallery-pictures';
 
+/** Who is behind the app: fixed texts from the translation tables and a strip of pictures. */
 @Component({
   selector: 'page-about',
-  template: '<app-screen-placeholder title="ABOUT.About_us" />',
-  imports: [ScreenPlaceholder],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+  imports: [TitleBar, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly translateConfig = inject(TranslateConfigService);
+
+  /** Only the pictures' text alternatives depend on it; the texts follow the table in use. */
+  protected readonly englishLang = this.translateConfig.myLanguage() === 'en';
+  protected readonly gallery = galleryPictures;
+}
