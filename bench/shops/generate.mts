@@ -10,19 +10,8 @@ import { migrateToLatest } from '../../server/src/db/migrate.ts';
 import type { NewShop } from '../../server/src/db/schema/shops.ts';
 import type { NewService } from '../../server/src/db/schema/services.ts';
 import { boundingBox } from '../../server/src/services/great-circle.ts';
-import { benchCentre, cities, shopCount } from './network.mts';
-
-// A small deterministic generator (mulberry32), so that every run loads the same network.
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { cellRangesCovering } from '../../server/src/services/grid-cells.ts';
+import { benchCentre, cities, randomFrom, shopCount } from './network.mts';
 
 const serviceNames: Record<1 | 2 | 3, [string, string][]> = {
   1: [['Haircut', 'قص الشعر'], ['Beard trim', 'تهذيب اللحية'], ['Hot towel shave', 'حلاقة بالمنشفة الساخنة'], ['Hair colouring', 'صبغ الشعر']],
@@ -105,9 +94,8 @@ async function load(db: Kysely<Database>): Promise<void> {
 async function printPlan(db: Kysely<Database>, label: string): Promise<void> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   if (postgres) await sql`analyze`.execute(db);
-  const box = boundingBox(benchCentre, 1);
-  const [minLng, maxLng] = box.lngRanges[0]!;
-  const query = sql`select id, lat, lng from shops where lat >= ${box.minLat} and lat <= ${box.maxLat} and lng >= ${minLng} and lng <= ${maxLng} and serves_men = 1`;
+  const cells = cellRangesCovering(boundingBox(benchCentre, 1)).map(([first, last]) => sql`cell between ${first} and ${last}`);
+  const query = sql`select id, lat, lng from shops where ${sql.join(cells, sql` or `)}`;
   const plan = postgres
     ? await sql<{ 'QUERY PLAN': string }>`explain ${query}`.execute(db)
     : await sql<{ detail: string }>`explain query plan ${query}`.execute(db);

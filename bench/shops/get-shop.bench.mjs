@@ -7,14 +7,19 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
+import { register } from 'tsx/esm/api';
 
 const root = resolve(import.meta.dirname, '../..');
 const tsx = join(root, 'node_modules/.bin/tsx');
 const resultsDir = join(root, 'bench/results');
 const sqliteFile = join(tmpdir(), 'chairtime-bench-shops', 'shops.db');
 const target = { ratio: 0.5, p99Ms: 25 };
-// Central Riyadh, the densest place of the generated network (bench/shops/network.mts).
-const getShopBody = JSON.stringify({ gender: 1, latitude: 24.7136, longitude: 46.6753 });
+// Each request stands somewhere else and asks for another category, so that no answer can
+// be remembered: a few hundred customers over the cities of the network (network.mts).
+register();
+const { customerPositions } = await import('./network.mts');
+const genders = [1, 2, 3, null];
+const getShopBodies = customerPositions(400).map((position, i) => JSON.stringify({ gender: genders[i % genders.length], ...position }));
 
 function postgresUrl() {
   const base = process.env.BENCH_DATABASE_URL;
@@ -56,13 +61,15 @@ async function startServer(databaseUrl) {
   };
 }
 
-function load(url, path, body, duration) {
-  return autocannon({ url: url + path, method: 'POST', headers: { 'content-type': 'application/json' }, body, connections: 100, duration });
+function load(url, path, bodies, duration) {
+  let sent = 0;
+  const request = { method: 'POST', path, headers: { 'content-type': 'application/json' }, setupRequest: (req) => ({ ...req, body: bodies[sent++ % bodies.length] }) };
+  return autocannon({ url, requests: [request], connections: 100, duration });
 }
 
-async function measure(url, path, body) {
-  await load(url, path, body, 2); // warm-up: JIT, statement caches, page cache
-  const result = await load(url, path, body, 10);
+async function measure(url, path, bodies) {
+  await load(url, path, bodies, 2); // warm-up: JIT, statement caches, page cache
+  const result = await load(url, path, bodies, 10);
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, requests: result.requests.total };
 }
@@ -70,11 +77,13 @@ async function measure(url, path, body) {
 async function benchOn(label, databaseUrl) {
   const server = await startServer(databaseUrl);
   try {
-    const check = await fetch(`${server.url}/mobile/getShop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: getShopBody });
-    const answer = await check.json();
-    if (answer.status !== 1 || answer.data.length !== 50) throw new Error(`getShop answered ${JSON.stringify(answer).slice(0, 200)}`);
-    const bare = await measure(server.url, '/bench/bare', '{}');
-    const getShop = await measure(server.url, '/mobile/getShop', getShopBody);
+    for (const body of getShopBodies) {
+      const check = await fetch(`${server.url}/mobile/getShop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      const answer = await check.json();
+      if (answer.status !== 1 || answer.data.length !== 50) throw new Error(`getShop ${body} answered ${JSON.stringify(answer).slice(0, 200)}`);
+    }
+    const bare = await measure(server.url, '/bench/bare', ['{}']);
+    const getShop = await measure(server.url, '/mobile/getShop', getShopBodies);
     const ratio = getShop.requestsPerSecond / bare.requestsPerSecond;
     const met = ratio >= target.ratio && getShop.p99Ms < target.p99Ms;
     console.log(`${label}, 100 connections, 10 s each:`);

@@ -23,3 +23,34 @@ export const cities = [
   { name: 'Yanbu', nameAr: 'ينبع', lat: 24.0895, lng: 38.0618, weight: 3, spreadKm: 4 },
   { name: 'Al Kharj', nameAr: 'الخرج', lat: 24.1556, lng: 47.3122, weight: 3, spreadKm: 4 },
 ];
+
+/** A small deterministic generator (mulberry32), so that every run makes the same network. */
+export function randomFrom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Where the benchmark's customers stand, one request after another: cities chosen by their
+ * weight, and within a city closer to the centre than most of its shops, as customers are.
+ */
+export function customerPositions(count: number): { latitude: number; longitude: number }[] {
+  const random = randomFrom(20251223);
+  const totalWeight = cities.reduce((sum, city) => sum + city.weight, 0);
+  return Array.from({ length: count }, () => {
+    let pick = random() * totalWeight;
+    const city = cities.find((candidate) => (pick -= candidate.weight) < 0) ?? cities[0]!;
+    const distanceKm = random() * city.spreadKm;
+    const bearing = random() * 2 * Math.PI;
+    return {
+      latitude: city.lat + (distanceKm * Math.cos(bearing)) / 111.2,
+      longitude: city.lng + (distanceKm * Math.sin(bearing)) / (111.2 * Math.cos((city.lat * Math.PI) / 180)),
+    };
+  });
+}

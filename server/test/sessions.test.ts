@@ -63,6 +63,18 @@ for (const kind of databaseKinds) {
       assert.ok(Date.parse(session.last_used_at) >= before);
     });
 
+    test('a session used again within the hour is not written again', async (t) => {
+      const { db, post } = await startApp(t, kind);
+      const userId = await createUser(db);
+      const usedRecently = new Date(Date.now() - 30 * 60 * 1000);
+      const token = await createSession(db, userId, usedRecently);
+
+      assert.equal((await post('saveFcm', { userId, token })).answer.status, 1);
+
+      const session = await db.selectFrom('sessions').selectAll().where('user_id', '=', userId).executeTakeFirstOrThrow();
+      assert.equal(session.last_used_at, usedRecently.toISOString());
+    });
+
     test('tokens are long and random, and only their hash is stored', async (t) => {
       const { db } = await startApp(t, kind);
       const userId = await createUser(db);

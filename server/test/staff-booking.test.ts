@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Db } from '../src/db/database.ts';
+import { placeHoldingStates } from '../src/services/booking/place-holding.ts';
+import { releasePlace } from '../src/services/booking/slot-places.ts';
 import { bookingBody, createBookingShop, createCustomer, testNow, type BookingShop, type Customer } from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
 import { startApp, type TestApp } from './support/test-app.ts';
@@ -12,8 +14,12 @@ async function book(post: TestApp['post'], customer: Customer, shop: BookingShop
   return answer.data.id;
 }
 
+/** Moves a booking to `status`, giving its place back when the new state holds none, as the shop's tools do. */
 async function setState(db: Db, bookingId: number, status: number): Promise<void> {
-  await db.updateTable('bookings').set({ status }).where('id', '=', bookingId).execute();
+  await db.transaction().execute(async (trx) => {
+    const booking = await trx.updateTable('bookings').set({ status }).where('id', '=', bookingId).returningAll().executeTakeFirstOrThrow();
+    if (!placeHoldingStates.includes(status)) await releasePlace(trx, booking);
+  });
 }
 
 for (const kind of databaseKinds) {
@@ -24,10 +30,12 @@ for (const kind of databaseKinds) {
       const other = await createBookingShop(db, { staff: 1, name: 'Chair Two' });
       const [viewer, sara, omar] = [await createCustomer(db), await createCustomer(db), await createCustomer(db)];
 
-      const late = await book(post, sara, shop, { bookingDateTime: 'Mon Mar 15 2027 23:45:00', self: 2, fullName: 'Secret Name', gender: '2' });
+      await book(post, sara, shop, { bookingDateTime: 'Mon Mar 15 2027 23:45:00', self: 2, fullName: 'Secret Name', gender: '2' });
       const ids: Record<number, number> = {};
       for (const state of [0, 1, 2, 3, 4, 5, 6, 7]) {
-        ids[state] = await book(post, omar, shop, { bookingDateTime: `Mon Mar 15 2027 ${String(8 + state).padStart(2, '0')}:00:00` });
+        // 08:00 to 13:00, then 15:00 and 16:00: one hour each, around the break.
+        const hour = state < 6 ? 8 + state : 9 + state;
+        ids[state] = await book(post, omar, shop, { bookingDateTime: `Mon Mar 15 2027 ${String(hour).padStart(2, '0')}:00:00` });
       }
       for (const state of [1, 2, 3, 4, 5, 6, 7]) await setState(db, ids[state]!, state);
       await book(post, omar, shop, { bookingDateTime: 'Tue Mar 16 2027 08:00:00' });
@@ -48,7 +56,6 @@ for (const kind of databaseKinds) {
         ],
         msg: '',
       });
-      assert.ok(late > 0);
     });
 
     test('staffBooking answers 0 for a day without bookings, a bad day and an unknown shop', async (t) => {

@@ -12,6 +12,7 @@ import type { ServerSecretsTable } from './schema/server-secrets.ts';
 import type { ServicesTable } from './schema/services.ts';
 import type { SessionsTable } from './schema/sessions.ts';
 import type { SlotCountersTable } from './schema/slot-counters.ts';
+import type { ShopDirectoryVersionTable } from './schema/shop-directory-version.ts';
 import type { ShopsTable } from './schema/shops.ts';
 import type { StaffTable } from './schema/staff.ts';
 import type { UsersTable } from './schema/users.ts';
@@ -22,6 +23,7 @@ export interface Database {
   device_tokens: DeviceTokensTable;
   pictures: PicturesTable;
   shops: ShopsTable;
+  shop_directory_version: ShopDirectoryVersionTable;
   services: ServicesTable;
   staff: StaffTable;
   bookings: BookingsTable;

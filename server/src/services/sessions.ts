@@ -7,6 +7,9 @@ export const SESSION_LIFETIME_DAYS = 90;
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/** A use moves the session's end on only when the last recorded use is this old. */
+const EXTEND_AFTER_MS = 60 * 60 * 1000;
+
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
@@ -28,7 +31,7 @@ export async function createSession(db: Db, userId: number, now: Date = new Date
   return token;
 }
 
-/** True when `token` is a live session of `userId`; each use pushes the end further out. */
+/** True when `token` is a live session of `userId`; a use pushes the end further out, at most once an hour. */
 export async function useSession(db: Db, userId: number, token: string, now: Date = new Date()): Promise<boolean> {
   const session = await findSessionByTokenHash(db, hashToken(token));
   if (!session || session.user_id !== userId) return false;
@@ -36,6 +39,10 @@ export async function useSession(db: Db, userId: number, token: string, now: Dat
     await deleteSession(db, session.id);
     return false;
   }
-  await extendSession(db, session.id, now.toISOString(), expiryAfter(now));
+  // Writing the new end on every request would make every read endpoint wait for the disk;
+  // once an hour keeps the lifetime to within an hour of 90 days.
+  if (Date.parse(session.last_used_at) <= now.getTime() - EXTEND_AFTER_MS) {
+    await extendSession(db, session.id, now.toISOString(), expiryAfter(now));
+  }
   return true;
 }

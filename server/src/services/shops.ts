@@ -5,10 +5,11 @@ import {
   listShopCardsContainingByName,
   listShopPlacesContaining,
   type ShopCard,
+  type ShopPlace,
 } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
 import { distanceKm, type Position } from './great-circle.ts';
-import { byDistance, nearestShopPlaces, type PlaceAtDistance } from './nearest-shops.ts';
+import { byDistance, nearestShops } from './nearest-shops.ts';
 import { pictureUrl } from './pictures.ts';
 
 /** No list of shops is longer: a phone shows a screenful or two, and the customer narrows from there. */
@@ -50,8 +51,8 @@ export async function listShops(
     const cards = await listShopCardsByName(db, category, MAX_SHOP_ROWS);
     return cards.map((card) => shopRow(card, null, search.publicUrl));
   }
-  const places = await nearestShopPlaces(db, position, search.radiusKm, category, MAX_SHOP_ROWS);
-  return rowsInOrder(db, places, search.publicUrl);
+  const shops = await nearestShops(db, position, search.radiusKm, category, MAX_SHOP_ROWS);
+  return shops.map((shop) => shopRow(shop, shop.km, search.publicUrl));
 }
 
 /**
@@ -70,11 +71,11 @@ export async function searchShops(db: Db, publicUrl: string, text: string, posit
 
 /** Where the shops around `centre` stand, for the map's markers. */
 export async function shopLocationsNear(db: Db, centre: Position, radiusKm: number): Promise<ShopLocation[]> {
-  const places = await nearestShopPlaces(db, centre, radiusKm, null, MAX_SHOP_ROWS);
-  return places.map(({ id, lat, lng }) => ({ id, lat, lng }));
+  const shops = await nearestShops(db, centre, radiusKm, null, MAX_SHOP_ROWS);
+  return shops.map(({ id, lat, lng }) => ({ id, lat, lng }));
 }
 
-async function rowsInOrder(db: Db, places: PlaceAtDistance[], publicUrl: string): Promise<ShopRow[]> {
+async function rowsInOrder(db: Db, places: (ShopPlace & { km: number })[], publicUrl: string): Promise<ShopRow[]> {
   const cards = new Map((await listShopCardsByIds(db, places.map((place) => place.id))).map((card) => [card.id, card]));
   // A shop deleted between the two reads is simply left out.
   return places.flatMap((place) => {

@@ -1,11 +1,44 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 
-import { ScreenPlaceholder } from '../../components/screen-placeholder/screen-placeholder.component';
+import { Navigation } from '../../app/navigation';
+import { TranslateConfigService } from '../../app/translate-config.service';
+import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { sameValue } from '../../providers/provider/same-value';
+import { ServerValue } from '../../providers/provider/user-record';
+import { AppointmentCard } from '../myappointment/appointment-card/appointment-card.component';
+import { AppointmentsLoader } from '../myappointment/appointments-loader';
+import { BookingRecord } from '../myappointment/booking-record';
+import { ReviewUsRow } from '../myappointment/review-us-row.component';
 
+/** Completed bookings that may still be reviewed (status 4; status 7 is completed but closed to review). */
 @Component({
   selector: 'page-review',
-  template: '<app-screen-placeholder title="HOME.Review" />',
-  imports: [ScreenPlaceholder],
+  templateUrl: './review.page.html',
+  styleUrl: './review.page.scss',
+  imports: [TitleBar, IonContent, AppointmentCard, ReviewUsRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReviewPage {}
+export class ReviewPage implements OnInit {
+  private readonly loader = inject(AppointmentsLoader);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly englishLang = inject(TranslateConfigService).myLanguage() === 'en';
+
+  readonly ConfirmList = signal<BookingRecord[]>([]);
+
+  // Loaded once: coming back from the feedback screen keeps the list as it was.
+  ngOnInit(): void {
+    void this.myappointments();
+  }
+
+  async myappointments(): Promise<void> {
+    this.ConfirmList.set([]);
+    const bookings = await this.loader.load();
+    if (bookings) this.ConfirmList.set(bookings.filter((booking) => sameValue(booking.status, 4)));
+  }
+
+  reviewus(id: ServerValue): void {
+    void this.navigation.push('FeedbackPage', { reviewId: id });
+  }
+}

@@ -3,6 +3,7 @@ import * as initial from './2025-01-01-001-initial.ts';
 import * as accounts from './2025-02-01-002-accounts.ts';
 import * as shopGeo from './2026-12-23-003-shop-geo.ts';
 import * as bookingSlots from './2026-12-23-004-booking-slots.ts';
+import * as shopCells from './2026-12-23-005-shop-cells.ts';
 
 /** Every migration in the order it runs; names sort in the same order. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '2025-02-01-002-accounts': accounts,
   '2026-12-23-003-shop-geo': shopGeo,
   '2026-12-23-004-booking-slots': bookingSlots,
+  '2026-12-23-005-shop-cells': shopCells,
 };

@@ -1,6 +1,6 @@
 import { PostgresAdapter, sql, type Expression, type SqlBool } from 'kysely';
 import type { Category } from '../../services/categories.ts';
-import type { BoundingBox } from '../../services/great-circle.ts';
+import type { CellRange } from '../../services/grid-cells.ts';
 import type { Db } from '../database.ts';
 
 /** Where a shop is, and nothing more: what a distance search reads for each candidate. */
@@ -21,7 +21,7 @@ export interface ShopCard extends ShopPlace {
   picture_type: string | null;
 }
 
-const servesColumn = { 1: 'serves_men', 2: 'serves_women', 3: 'serves_children' } as const;
+export const servesColumn = { 1: 'serves_men', 2: 'serves_women', 3: 'serves_children' } as const;
 const searchedColumns = ['name', 'name_ar', 'address', 'address_ar'] as const;
 
 const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
@@ -44,16 +44,36 @@ function shopCards(db: Db) {
     ]);
 }
 
-/** The shops inside `box`, through the index on (lat, lng); `category` null for every shop. */
-export async function listShopPlacesInBox(db: Db, box: BoundingBox, category: Category | null): Promise<ShopPlace[]> {
-  let query = db
-    .selectFrom('shops')
-    .select(['id', 'lat', 'lng'])
-    .where('lat', '>=', box.minLat)
-    .where('lat', '<=', box.maxLat)
-    .where((eb) => eb.or(box.lngRanges.map(([min, max]) => eb.and([eb('lng', '>=', min), eb('lng', '<=', max)]))));
-  if (category !== null) query = query.where(servesColumn[category], '=', 1);
-  return query.execute();
+/** A shop as a search near a position keeps it: its card, whom it serves and its grid cell. */
+export interface ShopEntry extends ShopCard {
+  serves_men: number;
+  serves_women: number;
+  serves_children: number;
+  cell: number;
+}
+
+// Ranges per statement, well below SQLite's limit on the depth of an expression.
+const rangesPerQuery = 200;
+
+/** The shops of every category in the cells of `ranges`, through the index on `cell`. */
+export async function listShopEntriesInCells(db: Db, ranges: readonly CellRange[]): Promise<ShopEntry[]> {
+  const entries: ShopEntry[] = [];
+  for (let start = 0; start < ranges.length; start += rangesPerQuery) {
+    const chunk = ranges.slice(start, start + rangesPerQuery);
+    entries.push(
+      ...(await shopCards(db)
+        .select(['shops.serves_men', 'shops.serves_women', 'shops.serves_children', 'shops.cell'])
+        .where((eb) => eb.or(chunk.map(([first, last]) => eb.between('shops.cell', first, last))))
+        .execute()),
+    );
+  }
+  return entries;
+}
+
+/** The number the database raises on every change to the shops. */
+export async function shopDirectoryVersion(db: Db): Promise<number> {
+  const row = await db.selectFrom('shop_directory_version').select('version').executeTakeFirstOrThrow();
+  return row.version;
 }
 
 /**

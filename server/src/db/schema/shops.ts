@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, GeneratedAlways, Insertable, Selectable } from 'kysely';
 
 export interface ShopsTable {
   id: Generated<number>;
@@ -9,6 +9,8 @@ export interface ShopsTable {
   phone: string;
   lat: number;
   lng: number;
+  /** The grid cell that holds the position (services/grid-cells.ts), computed by the database. */
+  cell: GeneratedAlways<number>;
   /** IANA zone such as Asia/Riyadh; bookings are shown and grouped by day in it. */
   time_zone: string;
   picture_id: number | null;

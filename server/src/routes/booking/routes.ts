@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { WriteBatches } from '../../db/write-batches.ts';
 import { refusal, success } from '../../http/envelope.ts';
 import { parseId } from '../../http/ids.ts';
 import { bookingMessages, isRefused } from '../../services/booking/booking-refusals.ts';
@@ -24,6 +25,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   const auth = { preHandler: app.authenticate };
   // The clock the account rules read, so that a test that moves time moves it for bookings too.
   const { clock } = app.accounts;
+  const writes = new WriteBatches(app.db);
 
   app.post<{ Body: { branchId: Id; date: string } }>('/staffBooking', { schema: staffBookingSchema, ...auth }, async (request) => {
     const places = await listTakenPlaces(app.db, parseId(request.body.branchId)!, request.body.date);
@@ -41,7 +43,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: BookingBody }>('/booking', { schema: bookingSchema, ...auth }, async (request) => {
     const body = request.body;
-    const outcome = await bookAppointment(app.db, clock, request.userId, {
+    const outcome = await bookAppointment(app.db, writes, clock, request.userId, {
       shopId: parseId(body.branchId)!,
       staffId: body.staff_id === undefined || body.staff_id === null ? body.staff_id : parseId(body.staff_id)!,
       serviceIds: body.service_id.map((id) => parseId(id)!),

@@ -4,7 +4,7 @@ import { findBookableShop, isActiveStaffOf, listOfferedServiceIds, type Bookable
 import { insertBooking, insertBookingServices } from '../../db/queries/bookings.ts';
 import { claimSlotPlace } from '../../db/queries/slot-counters.ts';
 import { isUniqueViolation } from '../../db/unique-violation.ts';
-import { writeTransaction } from '../../db/write-transaction.ts';
+import type { WriteBatches } from '../../db/write-batches.ts';
 import { refused, type Refused } from './booking-refusals.ts';
 import { parseBookingText } from './booking-texts.ts';
 import { PENDING } from './place-holding.ts';
@@ -37,13 +37,19 @@ interface CheckedBooking {
 const personCounts = /^(10|[1-9])$/;
 
 /** Books a quarter-hour for `userId`; the new booking's id, or why it was refused. */
-export async function bookAppointment(db: Db, clock: Clock, userId: number, request: BookingRequest): Promise<number | Refused> {
+export async function bookAppointment(
+  db: Db,
+  writes: WriteBatches,
+  clock: Clock,
+  userId: number,
+  request: BookingRequest,
+): Promise<number | Refused> {
   const checked = await checkRequest(db, clock, request);
   if ('refused' in checked) return checked;
   const { shop, wall, startsAt } = checked;
   const now = clock.now().toISOString();
   try {
-    return await writeTransaction(db, async (trx) => {
+    return await writes.run(async (trx) => {
       // Each booking takes one place however many persons come, as the scheduling screen counts.
       if (!(await claimSlotPlace(trx, { shop_id: shop.id, local_date: wall.date, local_time: wall.time }, shop.staff_count))) {
         return refused('fullyBooked');
