@@ -23,3 +23,20 @@ export async function openHome(page: Page, language: 'en' | 'ar' = 'en'): Promis
 
 export const test = base;
 export { expect };
+
+/** The newest code the development outbox holds for a phone number or e-mail address. */
+export async function latestCode(page: Page, target: string): Promise<string> {
+  let code: string | undefined;
+  await expect(async () => {
+    const answer = await page.request.get(`/dev/outbox?to=${encodeURIComponent(target)}`);
+    const messages: { code: string }[] = await answer.json();
+    code = messages.at(-1)?.code;
+    expect(code).toBeTruthy();
+  }).toPass({ timeout: 5_000 });
+  return code!;
+}
+
+/** A phone number nobody has used yet in this run: 9 digits starting with 5. */
+export function freshPhone(): string {
+  return '5' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}

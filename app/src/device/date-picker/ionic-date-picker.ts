@@ -21,8 +21,8 @@ export class IonicDatePicker extends DatePicker {
         max: max && toCalendarDate(max),
         language: this.translate.getCurrentLang() ?? 'en',
       },
-      // A dialog the size of the calendar rather than a full screen.
-      htmlAttributes: { style: '--width: min(360px, 94vw); --height: auto; --border-radius: 12px' },
+      // A dialog the size of the calendar rather than a full screen (global.scss).
+      cssClass: 'date-picker-dialog',
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<Date | null>();

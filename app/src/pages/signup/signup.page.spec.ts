@@ -1,10 +1,17 @@
+import { ComponentFixture } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DatePicker } from '../../device/date-picker/date-picker';
-import { ChoiceList } from './choice-list';
+import { ChoiceList } from '../../app/choice-list';
 import { SignupPage } from './signup.page';
 import { SignupControl } from './signup-form';
 import { fieldMessages, openAccountScreen, wireBody } from './testing/account-screen-bed';
+
+/** What the three picked fields (date of birth, gender, nationality) show. */
+function pickedValues(fixture: ComponentFixture<unknown>): (string | undefined)[] {
+  const values = (fixture.nativeElement as HTMLElement).querySelectorAll('app-picker-field .value');
+  return [...values].map((value) => value.textContent?.trim());
+}
 
 const record = { id: 41, acesstoken: 'fresh-session', email: null, firstname: 'Sara' };
 
@@ -171,14 +178,14 @@ describe('SignupPage', () => {
     expect(datePicker.pickDate).toHaveBeenCalledWith({ initial: new Date(2003, 11, 31), max: new Date(2003, 11, 31) });
     expect(page.signupform.controls.myDOB.value).toBe('2003-12-31');
     fixture.detectChanges();
-    const field = fixture.nativeElement.querySelector('ion-input.date-field') as HTMLIonInputElement;
-    expect(field.value).toBe('12/31/2003');
+    const field = () => (fixture.nativeElement.querySelector('app-picker-field .value') as HTMLElement).textContent?.trim();
+    expect(field()).toBe('12/31/2003');
 
     datePicker.pickDate.mockResolvedValueOnce(new Date(1990, 0, 5));
     await page.chooseDateOfBirth();
     expect(datePicker.pickDate).toHaveBeenLastCalledWith({ initial: new Date(2003, 11, 31), max: new Date(2003, 11, 31) });
     fixture.detectChanges();
-    expect([page.signupform.controls.myDOB.value, field.value]).toEqual(['1990-01-05', '01/05/1990']);
+    expect([page.signupform.controls.myDOB.value, field()]).toEqual(['1990-01-05', '01/05/1990']);
   });
 
   it('counts a date picker closed without a day as left, so "Required" shows under it', async () => {
@@ -202,8 +209,7 @@ describe('SignupPage', () => {
       { value: 'USA', label: 'USA' },
     ]);
     fixture.detectChanges();
-    const fields = [...fixture.nativeElement.querySelectorAll('ion-input.picked-field')] as HTMLIonInputElement[];
-    expect(fields.map((field) => field.value)).toEqual(['', '', 'USA']);
+    expect(pickedValues(fixture)).toEqual(['MM/DD/YYYY', '', 'USA']);
 
     page.signupform.patchValue({ ...complete, nationality: page.signupform.controls.nationality.value });
     await page.register();
@@ -224,9 +230,7 @@ describe('SignupPage', () => {
     );
     expect(page.signupform.controls.gender.value).toBe('2');
     fixture.detectChanges();
-    expect((fixture.nativeElement.querySelectorAll('ion-input.picked-field')[1] as HTMLIonInputElement).value).toBe(
-      'REGISTRATION.Female',
-    );
+    expect(pickedValues(fixture)[1]).toBe('REGISTRATION.Female');
   });
 
   it('counts a list closed without a choice as left, so "Required" shows under it', async () => {

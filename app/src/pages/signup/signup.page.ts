@@ -14,6 +14,7 @@ import { Alerts } from '../../app/alerts';
 import { countries } from '../../app/country-table';
 import { Events } from '../../app/event-bus';
 import { TranslateConfigService } from '../../app/translate-config.service';
+import { PickerField } from '../../components/picker-field/picker-field.component';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
 import { fromCalendarDate, toCalendarDate } from '../../device/date-picker/calendar-date';
 import { DatePicker } from '../../device/date-picker/date-picker';
@@ -23,7 +24,7 @@ import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecord } from '../../providers/provider/user-record';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { Choice, ChoiceList } from './choice-list';
+import { Choice, ChoiceList } from '../../app/choice-list';
 import { dateOfBirthForDisplay, latestDateOfBirth } from './date-of-birth';
 import { FieldMessage, fieldMessage } from './field-message';
 import { FieldMessageLine } from './field-message.component';
@@ -41,6 +42,7 @@ import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
   imports: [
     ReactiveFormsModule,
     TitleBar,
+    PickerField,
     IonContent,
     IonIcon,
     IonInput,
