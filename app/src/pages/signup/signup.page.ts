@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
@@ -44,7 +39,6 @@ import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
     TitleBar,
     PickerField,
     IonContent,
-    IonIcon,
     IonInput,
     IonButton,
     FieldMessageLine,
