@@ -19,6 +19,9 @@ const server = spawn(join(root, 'node_modules/.bin/tsx'), ['src/server.ts'], {
     DEMO_DATA: '1',
     DEV_OUTBOX: '1',
     LOG_LEVEL: 'warn',
+    // Every test registers its own customers from this one address.
+    LIMIT_CODES_PER_ADDRESS_HOUR: '100000',
+    LIMIT_CODES_PER_TARGET_HOUR: '100',
     APP_DIR: join(root, 'app/dist/browser'),
   },
 });

@@ -22,8 +22,9 @@ async function enterCode(page: Page, code: string): Promise<void> {
 async function pick(page: Page, field: Locator, choice: string): Promise<void> {
   await field.click();
   const list = page.getByRole('alertdialog');
-  await list.getByRole('radio', { name: choice }).click();
+  await list.getByRole('radio', { name: choice, exact: true }).click();
   await list.getByRole('button', { name: 'OK' }).click();
+  await expect(field).toContainText(choice);
 }
 
 async function register(page: Page, phone: string): Promise<void> {
