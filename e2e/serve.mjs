@@ -1,12 +1,17 @@
 // The server the browser tests talk to: the built app on a fresh demo database,
 // thrown away when the run ends.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { e2eDatabaseFile } from './database-file.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
-const dataDir = mkdtempSync(join(tmpdir(), 'chairtime-e2e-'));
+const port = process.env.E2E_PORT ?? '8181';
+const databaseFile = e2eDatabaseFile(port);
+const dataDir = join(databaseFile, '..');
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
 
 const server = spawn(join(root, 'node_modules/.bin/tsx'), ['src/server.ts'], {
   cwd: join(root, 'server'),
@@ -14,8 +19,8 @@ const server = spawn(join(root, 'node_modules/.bin/tsx'), ['src/server.ts'], {
   env: {
     ...process.env,
     HOST: '127.0.0.1',
-    PORT: process.env.E2E_PORT ?? '8181',
-    DATABASE_URL: `sqlite:${join(dataDir, 'e2e.db')}`,
+    PORT: port,
+    DATABASE_URL: `sqlite:${databaseFile}`,
     DEMO_DATA: '1',
     DEV_OUTBOX: '1',
     LOG_LEVEL: 'warn',

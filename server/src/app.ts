@@ -6,6 +6,7 @@ import { database } from './db/plugin.ts';
 import { authentication } from './http/authentication.ts';
 import { errorHandling } from './http/error-handling.ts';
 import { createLogger } from './logger.ts';
+import { adminRoutes } from './routes/admin/routes.ts';
 import { benchRoutes } from './routes/bench.ts';
 import { builtAppRoutes } from './routes/built-app.ts';
 import { devOutboxRoutes } from './routes/dev-outbox.ts';
@@ -13,6 +14,8 @@ import { mobileRoutes } from './routes/mobile.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { seedDemoData } from './seed/demo-data.ts';
 import { accounts } from './services/accounts-plugin.ts';
+import { notifications } from './services/notifications/plugin.ts';
+import type { PushSender } from './services/notifications/push-sender.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -25,6 +28,8 @@ export interface BuildOptions {
   logStream?: DestinationStream;
   /** Where the account rules read the time; the system clock when left out. */
   clock?: Clock;
+  /** Where push notifications go; chosen from the settings when left out. */
+  pushSender?: PushSender;
 }
 
 /** The whole server, ready to listen or to be injected into. */
@@ -46,8 +51,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   if (config.demoData) await seedDemoData(app.db);
   await app.register(authentication);
   await app.register(accounts, { clock: options.clock ?? systemClock });
+  await app.register(notifications, { clock: options.clock ?? systemClock, pushSender: options.pushSender });
 
   await app.register(mobileRoutes, { prefix: '/mobile' });
+  await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(pictureRoutes);
   if (config.benchRoutes) await app.register(benchRoutes);
   if (config.devOutbox) await app.register(devOutboxRoutes);

@@ -22,6 +22,8 @@ export interface Config {
   mapsApiKey: string;
   smtpUrl: string;
   mailFrom: string;
+  /** Where the contact screen's messages are mailed; empty: they are only kept in the database. */
+  feedbackTo: string;
   smsGatewayUrl: string;
   smsGatewayToken: string;
   /** Key of the one-time codes' HMAC; empty means the one kept in the database. */
@@ -29,6 +31,7 @@ export interface Config {
   fcmCredentials: string;
   limitCodesPerTargetHour: number;
   limitCodesPerAddressHour: number;
+  limitFeedbackPerAddressHour: number;
   /** Addresses or ranges of the reverse proxy whose X-Forwarded-For is believed; false for none. */
   trustProxy: string | false;
   /** How far from a position shop searches and the map look, in kilometres. */
@@ -102,10 +105,15 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
   const publicUrl =
     address('PUBLIC_URL', ['http:', 'https:']).replace(/\/+$/, '') || listeningAddress(host, port);
 
-  const mailFrom = read('MAIL_FROM');
-  if (mailFrom !== '' && !/^[^@\s<>]+@[^@\s<>]+$|<[^@\s<>]+@[^@\s<>]+>$/.test(mailFrom)) {
-    fail('MAIL_FROM', "an e-mail address such as 'Chairtime <bookings@example.com>'");
-  }
+  const mailAddress = (name: string, example: string): string => {
+    const text = read(name);
+    if (text !== '' && !/^[^@\s<>]+@[^@\s<>]+$|<[^@\s<>]+@[^@\s<>]+>$/.test(text)) {
+      fail(name, `an e-mail address such as '${example}'`);
+    }
+    return text;
+  };
+  const mailFrom = mailAddress('MAIL_FROM', 'Chairtime <bookings@example.com>');
+  const feedbackTo = mailAddress('FEEDBACK_TO', 'Chairtime support <support@example.com>');
 
   const smtpUrl = address('SMTP_URL', ['smtp:', 'smtps:']);
   if (smtpUrl !== '' && mailFrom === '') fail('MAIL_FROM', 'the sender address when SMTP_URL is set');
@@ -140,12 +148,14 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     mapsApiKey: read('MAPS_API_KEY'),
     smtpUrl,
     mailFrom,
+    feedbackTo,
     smsGatewayUrl: address('SMS_GATEWAY_URL', ['http:', 'https:']),
     smsGatewayToken: read('SMS_GATEWAY_TOKEN'),
     codeSecret,
     fcmCredentials,
     limitCodesPerTargetHour: wholeNumber('LIMIT_CODES_PER_TARGET_HOUR', 5, 1, 1_000_000),
     limitCodesPerAddressHour: wholeNumber('LIMIT_CODES_PER_ADDRESS_HOUR', 30, 1, 1_000_000),
+    limitFeedbackPerAddressHour: wholeNumber('LIMIT_FEEDBACK_PER_ADDRESS_HOUR', 10, 1, 1_000_000),
     trustProxy: trustProxyText === '' ? false : proxies.join(','),
     // Half the Earth's circumference: beyond it every place is already within reach.
     searchRadiusKm: wholeNumber('SEARCH_RADIUS_KM', 50, 1, 20_000),

@@ -19,6 +19,8 @@ try {
   process.exit(1);
 }
 console.log(`Chairtime is serving at ${config.publicUrl}`);
+// Reminders and push notifications run only in a serving process, never in tests that build the app.
+app.notifications.startJobs();
 
 let closing = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {

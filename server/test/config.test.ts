@@ -23,10 +23,12 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['PUBLIC_URL', 'ftp://chairtime.example', /^PUBLIC_URL must be an address/],
   ['SMTP_URL', 'http://mail.example', /^SMTP_URL must be an address starting with smtp: or smtps:\/\//],
   ['MAIL_FROM', 'bookings', /^MAIL_FROM must be an e-mail address/],
+  ['FEEDBACK_TO', 'support at example.com', /^FEEDBACK_TO must be an e-mail address/],
   ['SMS_GATEWAY_URL', 'gateway', /^SMS_GATEWAY_URL must be an address/],
   ['FCM_CREDENTIALS', '/no/such/service-account.json', /^FCM_CREDENTIALS must be the path of an existing/],
   ['LIMIT_CODES_PER_TARGET_HOUR', '0', /^LIMIT_CODES_PER_TARGET_HOUR must be a whole number from 1/],
   ['LIMIT_CODES_PER_ADDRESS_HOUR', 'many', /^LIMIT_CODES_PER_ADDRESS_HOUR must be a whole number from 1/],
+  ['LIMIT_FEEDBACK_PER_ADDRESS_HOUR', '0', /^LIMIT_FEEDBACK_PER_ADDRESS_HOUR must be a whole number from 1/],
   ['TRUST_PROXY', 'the-proxy', /^TRUST_PROXY must be an IP address or range/],
   ['TRUST_PROXY', '10.0.0.0/40', /^TRUST_PROXY must be an IP address or range/],
   ['SEARCH_RADIUS_KM', '0', /^SEARCH_RADIUS_KM must be a whole number from 1 to 20000, got '0'$/],
@@ -56,6 +58,8 @@ test('without settings the defaults apply', () => {
   assert.equal(config.publicUrl, 'http://localhost:8080');
   assert.equal(config.limitCodesPerTargetHour, 5);
   assert.equal(config.limitCodesPerAddressHour, 30);
+  assert.equal(config.limitFeedbackPerAddressHour, 10);
+  assert.equal(config.feedbackTo, '');
   assert.equal(config.trustProxy, false);
   assert.equal(config.searchRadiusKm, 50);
   assert.equal(config.benchRoutes, false);

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { appointmentRoutes } from './appointments/routes.ts';
 import { bookingRoutes } from './booking/routes.ts';
 import { deviceRoutes } from './device.ts';
+import { feedbackRoutes } from './feedback/routes.ts';
 import { mobileFallbackRoutes } from './mobile-fallback.ts';
 import { passwordRoutes } from './password.ts';
 import { pendingRoutes } from './pending.ts';
@@ -20,6 +22,8 @@ export async function mobileRoutes(app: FastifyInstance): Promise<void> {
   await app.register(deviceRoutes);
   await app.register(shopRoutes);
   await app.register(bookingRoutes);
+  await app.register(appointmentRoutes);
+  await app.register(feedbackRoutes);
   await app.register(pendingRoutes);
   await app.register(mobileFallbackRoutes);
 }

@@ -5,17 +5,7 @@ import { envelopeSchema, refusal } from '../http/envelope.ts';
  * Endpoints the app already calls whose rules are not in place yet. Each leaves this list
  * when its group's route file takes it over.
  */
-export const pendingEndpoints = [
-  'appointments',
-  'cancelBooking',
-  'confirmBooking',
-  'getInShop',
-  'staffReview',
-  'sendFeedback',
-  'login',
-  'checkUsername',
-  'sendOtp',
-] as const;
+export const pendingEndpoints = ['login', 'checkUsername', 'sendOtp'] as const;
 
 const pendingSchema = {
   body: { type: 'object' },

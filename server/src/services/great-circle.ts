@@ -17,11 +17,18 @@ const degrees = (radiansValue: number) => (radiansValue * 180) / Math.PI;
 
 /** The haversine distance in kilometres, which stays exact for points a few metres apart. */
 export function distanceKm(from: Position, to: Position): number {
-  const dLat = radians(to.lat - from.lat);
-  const dLng = radians(to.lng - from.lng);
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.lat)) * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(a)));
+  return distancesFrom(from)(to);
+}
+
+/** The distance from `from` to any point, for measuring many points from one place. */
+export function distancesFrom(from: Position): (to: Position) => number {
+  const cosFromLat = Math.cos(radians(from.lat));
+  return (to) => {
+    const dLat = radians(to.lat - from.lat);
+    const dLng = radians(to.lng - from.lng);
+    const a = Math.sin(dLat / 2) ** 2 + cosFromLat * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
+    return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(a)));
+  };
 }
 
 /**

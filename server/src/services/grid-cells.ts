@@ -20,18 +20,23 @@ export function cellRangesCovering(box: BoundingBox): CellRange[] {
   return ranges;
 }
 
+/** How many cells `ranges` hold. */
+export function cellCount(ranges: readonly CellRange[]): number {
+  return ranges.reduce((sum, [first, last]) => sum + last - first + 1, 0);
+}
+
 /** Every cell of `ranges`, one by one. */
 export function cellsOf(ranges: readonly CellRange[]): number[] {
   return ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => first + i));
 }
 
-/** `cells` as few ranges as their runs of consecutive numbers allow. */
-export function rangesOf(cells: readonly number[]): CellRange[] {
-  const ranges: CellRange[] = [];
-  for (const cell of [...cells].sort((a, b) => a - b)) {
-    const last = ranges.at(-1);
-    if (last && cell <= last[1] + 1) last[1] = Math.max(last[1], cell);
-    else ranges.push([cell, cell]);
+/** The same cells in as few ranges as possible: overlapping and touching ranges become one. */
+export function mergedRanges(ranges: readonly CellRange[]): CellRange[] {
+  const merged: CellRange[] = [];
+  for (const [first, last] of [...ranges].sort((a, b) => a[0] - b[0])) {
+    const previous = merged.at(-1);
+    if (previous && first <= previous[1] + 1) previous[1] = Math.max(previous[1], last);
+    else merged.push([first, last]);
   }
-  return ranges;
+  return merged;
 }

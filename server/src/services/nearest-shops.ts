@@ -1,21 +1,23 @@
 import type { Db } from '../db/database.ts';
-import { servesColumn, type ShopEntry } from '../db/queries/shops.ts';
+import type { ShopEntry } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
-import { boundingBox, distanceKm, type Position } from './great-circle.ts';
-import { shopsInBox } from './shop-directory.ts';
+import { boundingBox, distancesFrom, type Position } from './great-circle.ts';
+import { openShopDirectory } from './shop-directory.ts';
 
-export interface ShopAtDistance extends ShopEntry {
+export interface ShopAtDistance {
+  id: number;
   km: number;
+  shop: ShopEntry;
 }
 
 // The first box is small enough that a city centre gives a few hundred candidates at most.
 const firstRadiusKm = 1;
 
 /**
- * The `limit` shops nearest to `centre` within `radiusKm`, nearest first. The box grows by
- * doubling until the circle it holds has `limit` shops or the radius is reached: once a
- * circle holds that many, no shop outside it can be among the nearest, so a city centre
- * reads a few hundred shops and not every shop of the city.
+ * The `limit` shops nearest to `centre` within `radiusKm`, nearest first. The box grows
+ * until the circle it holds has `limit` shops or the radius is reached: once a circle holds
+ * that many, no shop outside it can be among the nearest, so a city centre reads a few
+ * hundred shops and not every shop of the city.
  */
 export async function nearestShops(
   db: Db,
@@ -24,16 +26,30 @@ export async function nearestShops(
   category: Category | null,
   limit: number,
 ): Promise<ShopAtDistance[]> {
-  const serves = category === null ? null : servesColumn[category];
-  for (let searchedKm = Math.min(firstRadiusKm, radiusKm); ; searchedKm = Math.min(searchedKm * 2, radiusKm)) {
+  const directory = await openShopDirectory(db);
+  const distanceTo = distancesFrom(centre);
+  for (let searchedKm = Math.min(firstRadiusKm, radiusKm); ; ) {
     const inCircle: ShopAtDistance[] = [];
-    for (const shop of await shopsInBox(db, boundingBox(centre, searchedKm))) {
-      if (serves !== null && shop[serves] !== 1) continue;
-      const km = distanceKm(centre, shop);
-      if (km <= searchedKm) inCircle.push({ ...shop, km });
+    for (const cell of await directory.shopsCovering(boundingBox(centre, searchedKm), category)) {
+      for (const shop of cell) {
+        const km = distanceTo(shop);
+        if (km <= searchedKm) inCircle.push({ id: shop.id, km, shop });
+      }
     }
     if (inCircle.length >= limit || searchedKm >= radiusKm) return byDistance(inCircle).slice(0, limit);
+    searchedKm = Math.min(nextRadiusKm(searchedKm, inCircle.length, limit), radiusKm);
   }
+}
+
+/**
+ * A radius whose circle should hold `limit` shops, were they as dense as in the circle just
+ * searched: the count grows with the area, so with the square of the radius. A little more,
+ * so that one more round is rarely needed, and never less than a quarter more nor more than
+ * double, so that a circle with few or no shops still reaches the radius in a few rounds.
+ */
+function nextRadiusKm(searchedKm: number, found: number, limit: number): number {
+  const growth = found === 0 ? 2 : 1.1 * Math.sqrt(limit / found);
+  return searchedKm * Math.min(2, Math.max(1.25, growth));
 }
 
 /** Nearest first; equally near shops by id, so that the order never depends on the database. */

@@ -9,7 +9,7 @@ import {
 } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
 import { distanceKm, type Position } from './great-circle.ts';
-import { byDistance, nearestShops } from './nearest-shops.ts';
+import { byDistance, nearestShops, type ShopAtDistance } from './nearest-shops.ts';
 import { pictureUrl } from './pictures.ts';
 
 /** No list of shops is longer: a phone shows a screenful or two, and the customer narrows from there. */
@@ -35,24 +35,20 @@ export interface ShopLocation {
   lng: number;
 }
 
-export interface ShopSearch {
-  publicUrl: string;
-  radiusKm: number;
+/** The first shops serving `category` (all for null), by name: the list for a customer without a position. */
+export async function listShopsByName(db: Db, publicUrl: string, category: Category | null): Promise<ShopRow[]> {
+  const cards = await listShopCardsByName(db, category, MAX_SHOP_ROWS);
+  return cards.map((card) => shopRow(card, null, publicUrl));
 }
 
-/** The shops serving `category` (all for null): nearest first within the radius, or by name without a position. */
-export async function listShops(
+/** The shops serving `category` (all for null) within the radius of `position`, nearest first. */
+export async function listShopsNear(
   db: Db,
-  search: ShopSearch,
+  radiusKm: number,
   category: Category | null,
-  position: Position | null,
-): Promise<ShopRow[]> {
-  if (position === null) {
-    const cards = await listShopCardsByName(db, category, MAX_SHOP_ROWS);
-    return cards.map((card) => shopRow(card, null, search.publicUrl));
-  }
-  const shops = await nearestShops(db, position, search.radiusKm, category, MAX_SHOP_ROWS);
-  return shops.map((shop) => shopRow(shop, shop.km, search.publicUrl));
+  position: Position,
+): Promise<ShopAtDistance[]> {
+  return nearestShops(db, position, radiusKm, category, MAX_SHOP_ROWS);
 }
 
 /**
@@ -72,7 +68,7 @@ export async function searchShops(db: Db, publicUrl: string, text: string, posit
 /** Where the shops around `centre` stand, for the map's markers. */
 export async function shopLocationsNear(db: Db, centre: Position, radiusKm: number): Promise<ShopLocation[]> {
   const shops = await nearestShops(db, centre, radiusKm, null, MAX_SHOP_ROWS);
-  return shops.map(({ id, lat, lng }) => ({ id, lat, lng }));
+  return shops.map(({ shop }) => ({ id: shop.id, lat: shop.lat, lng: shop.lng }));
 }
 
 async function rowsInOrder(db: Db, places: (ShopPlace & { km: number })[], publicUrl: string): Promise<ShopRow[]> {
@@ -89,7 +85,8 @@ export function shopPictureUrl(card: ShopCard, publicUrl: string): string | null
   return card.picture_id === null ? null : pictureUrl(publicUrl, card.picture_id, card.picture_type ?? '');
 }
 
-function shopRow(card: ShopCard, km: number | null, publicUrl: string): ShopRow {
+/** The list row of `card` at `km` from the customer. */
+export function shopRow(card: ShopCard, km: number | null, publicUrl: string): ShopRow {
   return {
     branchid: card.id,
     branchname: card.name,
@@ -97,8 +94,13 @@ function shopRow(card: ShopCard, km: number | null, publicUrl: string): ShopRow 
     branchaddress: card.address,
     branchaddressAr: card.address_ar,
     branchimage: shopPictureUrl(card, publicUrl),
-    km: km === null ? null : Math.round(km * 10) / 10,
+    km: km === null ? null : kmToATenth(km),
     branchlat: card.lat,
     branchlong: card.lng,
   };
+}
+
+/** A distance as the rows show it: to a tenth of a kilometre. */
+export function kmToATenth(km: number): number {
+  return Math.round(km * 10) / 10;
 }

@@ -6,6 +6,7 @@ import type { Clock } from '../../src/clock.ts';
 import { loadConfig, type Environment } from '../../src/config.ts';
 import type { DatabaseKind } from '../../src/db/connection.ts';
 import type { Db } from '../../src/db/database.ts';
+import type { PushSender } from '../../src/services/notifications/push-sender.ts';
 import { freshDatabase } from './databases.ts';
 
 export interface TestApp {
@@ -23,13 +24,15 @@ export async function startApp(
     env?: Environment;
     logStream?: DestinationStream;
     clock?: Clock;
+    /** Stands in for Firebase. */
+    pushSender?: PushSender;
     /** Routes only this test needs, added before the app starts. */
     extraRoutes?: (app: FastifyInstance) => void;
   } = {},
 ): Promise<TestApp> {
   const database = await freshDatabase(kind);
   const config = loadConfig({ LOG_LEVEL: 'silent', APP_DIR: '/nonexistent', ...options.env, DATABASE_URL: database.url });
-  const app = await buildApp(config, { logStream: options.logStream, clock: options.clock });
+  const app = await buildApp(config, { logStream: options.logStream, clock: options.clock, pushSender: options.pushSender });
   t.after(async () => {
     await app.close();
     await database.drop();

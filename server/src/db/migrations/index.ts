@@ -4,6 +4,8 @@ import * as accounts from './2025-02-01-002-accounts.ts';
 import * as shopGeo from './2026-12-23-003-shop-geo.ts';
 import * as bookingSlots from './2026-12-23-004-booking-slots.ts';
 import * as shopCells from './2026-12-23-005-shop-cells.ts';
+import * as feedback from './2026-12-23-006-feedback.ts';
+import * as shopSide from './2026-12-23-007-shop-side.ts';
 
 /** Every migration in the order it runs; names sort in the same order. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +14,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-003-shop-geo': shopGeo,
   '2026-12-23-004-booking-slots': bookingSlots,
   '2026-12-23-005-shop-cells': shopCells,
+  '2026-12-23-006-feedback': feedback,
+  '2026-12-23-007-shop-side': shopSide,
 };

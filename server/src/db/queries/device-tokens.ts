@@ -15,3 +15,9 @@ export async function upsertDeviceToken(db: Db, device: NewDeviceToken): Promise
 export async function listDeviceTokensOfUser(db: Db, userId: number): Promise<DeviceToken[]> {
   return db.selectFrom('device_tokens').selectAll().where('user_id', '=', userId).orderBy('token').execute();
 }
+
+/** Forgets devices that the push service no longer knows. */
+export async function deleteDeviceTokens(db: Db, tokens: readonly string[]): Promise<void> {
+  if (tokens.length === 0) return;
+  await db.deleteFrom('device_tokens').where('token', 'in', tokens).execute();
+}

@@ -1,4 +1,4 @@
-import { PostgresAdapter, sql, type Expression, type SqlBool } from 'kysely';
+import { PostgresAdapter, sql, type CompiledQuery, type Expression, type SqlBool } from 'kysely';
 import type { Category } from '../../services/categories.ts';
 import type { CellRange } from '../../services/grid-cells.ts';
 import type { Db } from '../database.ts';
@@ -70,10 +70,18 @@ export async function listShopEntriesInCells(db: Db, ranges: readonly CellRange[
   return entries;
 }
 
+// Asked before every search near a position, so built once for each database.
+const versionQueries = new WeakMap<Db, CompiledQuery<{ version: number }>>();
+
 /** The number the database raises on every change to the shops. */
 export async function shopDirectoryVersion(db: Db): Promise<number> {
-  const row = await db.selectFrom('shop_directory_version').select('version').executeTakeFirstOrThrow();
-  return row.version;
+  let query = versionQueries.get(db);
+  if (!query) {
+    query = db.selectFrom('shop_directory_version').select('version').compile();
+    versionQueries.set(db, query);
+  }
+  const { rows } = await db.executeQuery(query);
+  return rows[0]!.version;
 }
 
 /**

@@ -1,11 +1,14 @@
 import type { Generated, Selectable } from 'kysely';
 
-/** Codes that DEV_OUTBOX kept instead of sending. Written only in that mode. */
+/** Codes and notifications that DEV_OUTBOX kept instead of sending. Written only in that mode. */
 export interface OutboxMessagesTable {
   id: Generated<number>;
   target: string;
   purpose: string;
-  code: string;
+  /** The one-time code; null for a notification. */
+  code: string | null;
+  /** A notification's title and body; null for a code. */
+  text: Generated<string | null>;
   created_at: string;
 }
 

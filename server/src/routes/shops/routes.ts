@@ -5,7 +5,7 @@ import { categories, type Category } from '../../services/categories.ts';
 import { parseCoordinates, positionOf } from '../../services/coordinates.ts';
 import { languageOf, listServices } from '../../services/shop-services.ts';
 import { findShopTeam } from '../../services/shop-staff.ts';
-import { listShops, searchShops, shopLocationsNear } from '../../services/shops.ts';
+import { listShopsByName, listShopsNear, searchShops, shopLocationsNear } from '../../services/shops.ts';
 import {
   categoriesSchema,
   getShopSchema,
@@ -15,6 +15,7 @@ import {
   getStaffsSchema,
   servicesSchema,
 } from './schemas.ts';
+import { shopListJson } from './shop-list-json.ts';
 
 interface Position {
   latitude?: number | null;
@@ -26,12 +27,18 @@ type Id = number | string;
 /** Finding a shop, its services and its staff. None of these needs a signed-in customer. */
 export async function shopRoutes(app: FastifyInstance): Promise<void> {
   const { publicUrl, searchRadiusKm } = app.config;
-  const search = { publicUrl, radiusKm: searchRadiusKm };
 
-  app.post<{ Body: Position & { gender?: Category | null } }>('/getShop', { schema: getShopSchema }, async (request) => {
+  app.post<{ Body: Position & { gender?: Category | null } }>('/getShop', { schema: getShopSchema }, async (request, reply) => {
     const { gender, latitude, longitude } = request.body;
-    const rows = await listShops(app.db, search, gender ?? null, positionOf(latitude, longitude));
-    return rows.length > 0 ? success(rows) : refusal('No shop was found.');
+    const position = positionOf(latitude, longitude);
+    if (position === null) {
+      const rows = await listShopsByName(app.db, publicUrl, gender ?? null);
+      return rows.length > 0 ? success(rows) : refusal('No shop was found.');
+    }
+    // The busiest search of the app, answered as text written ahead (shop-list-json.ts).
+    const shops = await listShopsNear(app.db, searchRadiusKm, gender ?? null, position);
+    if (shops.length === 0) return refusal('No shop was found.');
+    return reply.type('application/json; charset=utf-8').send(shopListJson(shops, publicUrl));
   });
 
   app.post<{ Body: Position & { search: string } }>(

@@ -1,7 +1,16 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 import { codeSubject, codeText, type CodeMessage, type CodeSender } from './code-message.ts';
 
-/** Codes for e-mail addresses, through the SMTP server of SMTP_URL. */
+/** A plain-text mail from MAIL_FROM. */
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  /** Where an answer goes, when not to MAIL_FROM. */
+  replyTo?: string;
+}
+
+/** Mail through the SMTP server of SMTP_URL: codes for e-mail addresses, and any other plain message. */
 export class MailSender implements CodeSender {
   private readonly transport: Transporter;
 
@@ -13,12 +22,11 @@ export class MailSender implements CodeSender {
   }
 
   async send(message: CodeMessage): Promise<void> {
-    await this.transport.sendMail({
-      from: this.from,
-      to: message.to.value,
-      subject: codeSubject(message),
-      text: codeText(message),
-    });
+    await this.sendMail({ to: message.to.value, subject: codeSubject(message), text: codeText(message) });
+  }
+
+  async sendMail(mail: Mail): Promise<void> {
+    await this.transport.sendMail({ from: this.from, ...mail });
   }
 
   close(): void {

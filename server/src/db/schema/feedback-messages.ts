@@ -1,0 +1,14 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** A message a visitor sent from the contact page; kept even when mailing it failed. */
+export interface FeedbackMessagesTable {
+  id: Generated<number>;
+  email: string;
+  message: string;
+  client_address: string;
+  /** UTC, ISO 8601. */
+  created_at: string;
+}
+
+export type FeedbackMessage = Selectable<FeedbackMessagesTable>;
+export type NewFeedbackMessage = Insertable<FeedbackMessagesTable>;

@@ -1,0 +1,13 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** A key with which a shop's staff tools act on that shop's bookings. */
+export interface ShopKeysTable {
+  id: Generated<number>;
+  shop_id: number;
+  /** SHA-256 of the key, hex; the key itself is shown once and never stored. */
+  key_hash: string;
+  created_at: string;
+}
+
+export type ShopKey = Selectable<ShopKeysTable>;
+export type NewShopKey = Insertable<ShopKeysTable>;
