@@ -67,3 +67,17 @@ export async function bookSelf(request: APIRequestContext, customer: Customer, s
     fullName: null, gender: null, self: 1, totalPersons: '1', bookingDateTime: bookingText(day, time),
   });
 }
+
+/** A new customer registered by e-mail, with a session. */
+export async function registerCustomerByEmail(request: APIRequestContext): Promise<Customer & { email: string }> {
+  const email = `noura.${freshPhone()}@example.com`;
+  await call(request, 'checkPhone', { phone: email });
+  const [{ code }] = (await (await request.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).json()).slice(-1);
+  expect((await call(request, 'checkOTP', { phone: email, otp: code, token: 11 })).status).toBe(1);
+  const registered = await call(request, 'register', {
+    firstname: 'Noura', firstnameAr: 'نورة', lastname: 'Alqahtani', lastnameAr: 'القحطاني', email,
+    password: 'Palm-tree-9', dob: '1994-05-17', gender: '2', phone: null, nationality: 'SA', token: 5,
+  });
+  expect(registered.status).toBe(1);
+  return { ...registered.data, email };
+}
