@@ -30,7 +30,8 @@ test('a new customer finds the nearest women’s salons, searches by name, finds
   await search.locator('ion-segment-button', { hasText: 'Map' }).click();
   const marker = search.getByRole('button', { name: 'Marker' }).first();
   await expect(marker).toBeVisible();
-  await marker.click();
+  // The pins of the whole city overlap at this zoom; the tap goes to the one on top.
+  await marker.click({ force: true });
 
   const shop = currentScreen(page);
   await expect(shop.getByText('Services', { exact: true })).toBeVisible();
