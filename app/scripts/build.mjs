@@ -2,8 +2,10 @@
 // CHAIRTIME_BASE_URL (empty: the serving origin's /mobile/), MAPS_API_KEY, FIREBASE_WEB_CONFIG (JSON).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkInitialSize } from './check-initial-size.mjs';
+import { precompress } from './precompress.mjs';
 
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
@@ -46,6 +48,12 @@ const defines = {
   FIREBASE_WEB_CONFIG: firebaseConfig(),
 };
 
-const args = [ng, 'build', ...Object.entries(defines).flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]), ...process.argv.slice(2)];
+const extraArgs = process.argv.slice(2);
+const args = [ng, 'build', ...Object.entries(defines).flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]), ...extraArgs];
 const { status } = spawnSync(process.execPath, args, { cwd: appDir, stdio: 'inherit' });
-process.exit(status ?? 1);
+if (status !== 0) process.exit(status ?? 1);
+// Development builds are neither minified nor meant to be shipped.
+const development = extraArgs.some((arg) => arg.includes('development'));
+if (development) process.exit(0);
+if (!checkInitialSize()) process.exit(1);
+precompress(join(appDir, 'dist', 'browser'));

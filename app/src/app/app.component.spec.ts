@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -7,6 +7,7 @@ import { LocationService, Position } from '../device/location/location';
 import { PushNotice, PushService } from '../device/push/push';
 import { DeviceStore } from '../device/store/device-store';
 import { SystemBars } from '../device/system-bars/system-bars';
+import { AlertController } from '../ionic/overlay-controllers';
 import { UserData } from '../providers/provider/user-data';
 import { UserRecordStore } from '../providers/provider/user-record-store';
 import { MyApp } from './app.component';

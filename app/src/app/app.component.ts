@@ -1,9 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular/standalone';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 
 import { LocationService } from '../device/location/location';
 import { PushNotice, PushService } from '../device/push/push';
 import { SystemBars } from '../device/system-bars/system-bars';
+import { IonNav } from '../ionic/ion-nav.component';
+import { AlertController } from '../ionic/overlay-controllers';
 import { UserData } from '../providers/provider/user-data';
 import { UserRecordStore } from '../providers/provider/user-record-store';
 import { Events } from './event-bus';
@@ -14,7 +17,8 @@ import { TranslateConfigService } from './translate-config.service';
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-nav></ion-nav></ion-app>',
-  imports: [IonApp, IonNav],
+  imports: [IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
@@ -35,6 +39,7 @@ export class MyApp implements AfterViewInit {
   readonly lng = signal<number | null>(null);
 
   constructor() {
+    defineIonApp();
     this.listenToTopics();
     void this.platform.ready().then(() => this.startUp());
   }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 
+import { AlertController } from '../ionic/overlay-controllers';
 import { ChoiceList } from './choice-list';
 
 function setUp(dismissal: { data?: unknown; role?: string }) {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+
+import { AlertController } from '../ionic/overlay-controllers';
 
 export interface Choice {
   value: string;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { describe, expect, it, vi } from 'vitest';
 
+import { ModalController } from '../ionic/overlay-controllers';
 import { HomePage } from '../pages/home/home.page';
 import { SearchPage } from '../pages/search/search.page';
 import { Navigation } from './navigation';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular/standalone';
 
+import { IonNav } from '../ionic/ion-nav.component';
+import { ModalController } from '../ionic/overlay-controllers';
 import { ScreenName, screens } from './screens';
 
 /** Named parameters; each arrives in the new screen as the signal input of the same name. */

@@ -1,11 +1,14 @@
 import { Type } from '@angular/core';
 
+import { HomePage } from '../pages/home/home.page';
+
 /**
- * Every screen, loaded on first use. Screens name each other through this table rather than importing
- * each other, so that each screen is its own chunk and screens that set each other as root stay apart.
+ * Every screen, loaded on first use but the home screen, which is the first one shown. Screens name each other
+ * through this table rather than importing each other, so that each screen is its own chunk and screens that
+ * set each other as root stay apart.
  */
 export const screens = {
-  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  HomePage: () => Promise.resolve(HomePage),
   LanguagePage: () => import('../pages/language/language.page').then((m) => m.LanguagePage),
   SigninPage: () => import('../pages/signin/signin.page').then((m) => m.SigninPage),
   OtpPage: () => import('../pages/otp/otp.page').then((m) => m.OtpPage),

@@ -10,7 +10,8 @@ const notBuiltPage = `<!doctype html>
 /** The built app at `/`, or a page that says how to build it. */
 export async function builtAppRoutes(app: FastifyInstance, options: { appDir: string }): Promise<void> {
   if (existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir });
+    // The build writes .br and .gz beside each text file; phones on slow networks get those.
+    await app.register(fastifyStatic, { root: options.appDir, preCompressed: true });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage));
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../ionic/overlay-controllers';
 import { DatePickerModalComponent } from './date-picker-modal.component';
 
 describe('DatePickerModalComponent', () => {

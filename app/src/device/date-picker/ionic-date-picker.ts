@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { ModalController } from '../../ionic/overlay-controllers';
 import { toCalendarDate } from './calendar-date';
 import { DatePicker, DatePickerOptions } from './date-picker';
-import { DatePickerModalComponent } from './date-picker-modal.component';
 
 /** One picker on every platform: ion-datetime looks native on both and knows the app's language. */
 @Injectable()
@@ -13,6 +12,8 @@ export class IonicDatePicker extends DatePicker {
   private readonly translate = inject(TranslateService);
 
   async pickDate({ initial, min, max }: DatePickerOptions): Promise<Date | null> {
+    // The calendar is the largest of Ionic's components, and no start-up screen shows one.
+    const { DatePickerModalComponent } = await import('./date-picker-modal.component');
     const modal = await this.modals.create({
       component: DatePickerModalComponent,
       componentProps: {

@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronDown, chevronForwardOutline, cutOutline, timeOutline } from 'ionicons/icons';
@@ -47,19 +43,8 @@ const personCounts = Array.from({ length: 10 }, (_, index) => String(index + 1))
   selector: 'page-appointment',
   templateUrl: './appointment.page.html',
   styleUrl: './appointment.page.scss',
-  imports: [
-    TitleBar,
-    PickerField,
-    IonContent,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [TitleBar, PickerField, IonContent, IonIcon, IonToolbar, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppointmentPage implements OnInit {
@@ -114,6 +99,11 @@ export class AppointmentPage implements OnInit {
   readonly myDateTime = signal('');
 
   constructor() {
+    defineIonButton();
+    defineIonFooter();
+    defineIonLabel();
+    defineIonSegment();
+    defineIonSegmentButton();
     addIcons({ calendarOutline, chevronBackOutline, chevronDown, chevronForwardOutline, cutOutline, timeOutline });
   }
 

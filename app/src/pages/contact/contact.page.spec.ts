@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -9,6 +8,7 @@ import { Navigation } from '../../app/navigation';
 import { fakeNavigation, settle } from '../../app/testing/fake-navigation';
 import { MemoryDeviceStore } from '../../app/testing/memory-device-store';
 import { DeviceStore } from '../../device/store/device-store';
+import { AlertController } from '../../ionic/overlay-controllers';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { SendFeedbackRequest } from '../../providers/provider/requests';

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonTextarea } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
@@ -23,7 +25,8 @@ const submitErrorTitle = 'Error';
   selector: 'page-contact',
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, IonTextarea, IonButton, TranslatePipe],
+  imports: [TitleBar, IonContent, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {
@@ -39,6 +42,8 @@ export class ContactPage {
   readonly description = signal<string | undefined>(undefined);
 
   constructor() {
+    defineIonButton();
+    defineIonTextarea();
     addIcons({ chatbubblesOutline });
     void this.readEmail();
   }

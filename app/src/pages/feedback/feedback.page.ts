@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, star } from 'ionicons/icons';
@@ -24,7 +25,8 @@ const starCount = 5;
   selector: 'page-feedback',
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.scss',
-  imports: [TitleBar, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [TitleBar, IonContent, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackPage {
@@ -46,6 +48,7 @@ export class FeedbackPage {
   readonly thankyou = signal(false);
 
   constructor() {
+    defineIonButton();
     addIcons({ star, heart });
   }
 

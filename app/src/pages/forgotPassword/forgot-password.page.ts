@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
@@ -14,7 +16,8 @@ import { UserData } from '../../providers/provider/user-data';
   selector: 'page-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
-  imports: [TitleBar, IonContent, IonInput, IonButton, TranslatePipe],
+  imports: [TitleBar, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage {
@@ -31,6 +34,11 @@ export class ForgotPasswordPage {
   protected readonly myPhone = computed(() => this.Phone() ?? '');
   readonly password = signal<string | undefined>(undefined);
   readonly password2 = signal<string | undefined>(undefined);
+
+  constructor() {
+    defineIonButton();
+    defineIonInput();
+  }
 
   /** Submit. A reset signs nobody in: after it the user signs in again from the sign-in screen. */
   home(): Promise<void> {

@@ -1,7 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { notificationsOutline } from 'ionicons/icons';
 
 import { Events, GenderCategory } from '../../app/event-bus';
@@ -28,7 +33,9 @@ interface CategoryCard {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonIcon, IonContent, TranslatePipe],
+  imports: [TranslatePipe],
+  // The first screen is drawn with Ionic's own elements: its Angular wrappers come in one module with every other component.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
@@ -58,6 +65,7 @@ export class HomePage {
   ];
 
   constructor() {
+    for (const define of [defineIonHeader, defineIonToolbar, defineIonTitle, defineIonButtons, defineIonIcon, defineIonContent]) define();
     addIcons({ notificationsOutline });
     this.userData.registerToken();
     this.englishLang = this.translateConfig.myLanguage() === 'en';

@@ -1,5 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, checkmarkCircle, ellipsisHorizontal, informationCircleOutline, locationOutline } from 'ionicons/icons';
@@ -24,7 +29,8 @@ export type SaloonSegment = 'services' | 'staff' | 'info';
   selector: 'page-my-saloon',
   templateUrl: './my-saloon.page.html',
   styleUrl: './my-saloon.page.scss',
-  imports: [TitleBar, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, IonFooter, IonToolbar, IonButton, TranslatePipe],
+  imports: [TitleBar, IonContent, IonIcon, IonToolbar, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MySaloonPage implements OnInit {
@@ -53,6 +59,11 @@ export class MySaloonPage implements OnInit {
   readonly booking = computed(() => this.tickArray().length > 0);
 
   constructor() {
+    defineIonButton();
+    defineIonFooter();
+    defineIonLabel();
+    defineIonSegment();
+    defineIonSegmentButton();
     addIcons({ checkmarkCircle, informationCircleOutline, ellipsisHorizontal, locationOutline, callOutline });
   }
 

@@ -1,5 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
@@ -26,19 +31,8 @@ import { ReviewUsRow } from './review-us-row.component';
   selector: 'page-myappointment',
   templateUrl: './myappointment.page.html',
   styleUrl: './myappointment.page.scss',
-  imports: [
-    TitleBar,
-    IonToolbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonFooter,
-    IonButton,
-    AppointmentCard,
-    ReviewUsRow,
-    TranslatePipe,
-  ],
+  imports: [TitleBar, IonToolbar, IonContent, AppointmentCard, ReviewUsRow, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyappointmentPage implements OnInit, OnDestroy {
@@ -58,6 +52,14 @@ export class MyappointmentPage implements OnInit, OnDestroy {
   readonly ConfirmListConfirmed = signal<ListedBooking[]>([]);
 
   protected readonly shown = computed(() => (this.appointment() === 'upcoming' ? this.appointmentList() : this.ConfirmList()));
+
+  constructor() {
+    defineIonButton();
+    defineIonFooter();
+    defineIonLabel();
+    defineIonSegment();
+    defineIonSegmentButton();
+  }
 
   ngOnInit(): void {
     void this.myappointments();

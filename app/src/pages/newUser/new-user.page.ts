@@ -1,13 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, closeOutline, personAddOutline } from 'ionicons/icons';
@@ -28,7 +22,8 @@ const genderLabels: readonly { value: PersonGender; key: string }[] = [
   selector: 'page-new-user',
   templateUrl: './new-user.page.html',
   styleUrl: './new-user.page.scss',
-  imports: [PickerField, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, TranslatePipe],
+  imports: [PickerField, IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewUserPage {
@@ -42,6 +37,8 @@ export class NewUserPage {
   protected readonly genderLabel = computed(() => genderLabels.find(({ value }) => value === this.gender())?.key ?? '');
 
   constructor() {
+    defineIonButton();
+    defineIonInput();
     addIcons({ chevronDown, closeOutline, personAddOutline });
   }
 

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -20,7 +22,8 @@ import { sessionKeys } from '../profile/session-keys';
   selector: 'page-otp-profile',
   templateUrl: './otp-profile.page.html',
   styleUrl: './otp-profile.page.scss',
-  imports: [IonContent, IonIcon, IonInput, IonButton, TranslatePipe],
+  imports: [IonContent, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OtpProfilePage {
@@ -44,6 +47,8 @@ export class OtpProfilePage {
   readonly otp = signal<string | undefined>(undefined);
 
   constructor() {
+    defineIonButton();
+    defineIonInput();
     addIcons({ close });
   }
 

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
@@ -18,7 +20,8 @@ import { SignInCompletion } from '../signin/sign-in-completion';
   selector: 'page-password',
   templateUrl: './password.page.html',
   styleUrl: './password.page.scss',
-  imports: [TitleBar, IonContent, IonInput, IonButton, TranslatePipe, BrandBand],
+  imports: [TitleBar, IonContent, TranslatePipe, BrandBand],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordPage {
@@ -35,6 +38,11 @@ export class PasswordPage {
   readonly password = signal<string | undefined>(undefined);
   /** The request number of the last press of Next. */
   token?: number;
+
+  constructor() {
+    defineIonButton();
+    defineIonInput();
+  }
 
   /** Next: signs in with the password. */
   home(): Promise<void> {

@@ -1,20 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { Alerts } from '../../app/alerts';
+import { IonFieldValueAccessor } from '../../components/ion-field-value-accessor/ion-field-value-accessor.directive';
 import { Navigation } from '../../app/navigation';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
@@ -40,19 +34,8 @@ import {
   selector: 'page-profile-edit',
   templateUrl: './profile-edit.page.html',
   styleUrl: './profile-edit.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-    FieldMessageLine,
-    TranslatePipe,
-  ],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonIcon, IonContent, FieldMessageLine, TranslatePipe, IonFieldValueAccessor],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileEditPage implements OnInit {
@@ -78,6 +61,8 @@ export class ProfileEditPage implements OnInit {
   protected readonly messages = editMessages;
 
   constructor() {
+    defineIonButton();
+    defineIonInput();
     addIcons({ close });
   }
 

@@ -1,8 +1,9 @@
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetButton } from '@ionic/angular/standalone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
 import { CameraService, PictureCancelled } from '../../device/camera/camera';
+import { ActionSheetController } from '../../ionic/overlay-controllers';
 import { Answer, openAccountScreen, signedIn, wireBody } from '../signup/testing/account-screen-bed';
 import { ProfilePage } from './profile.page';
 

@@ -1,15 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, cameraOutline, mailOutline, pencil, person, personOutline } from 'ionicons/icons';
@@ -18,6 +10,7 @@ import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
 import { Navigation, ScreenParams } from '../../app/navigation';
 import { CameraService, PictureSource } from '../../device/camera/camera';
+import { ActionSheetController } from '../../ionic/overlay-controllers';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
@@ -42,7 +35,8 @@ const shown = (value: string | null | undefined) => value ?? '';
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit {
@@ -67,6 +61,8 @@ export class ProfilePage implements OnInit {
   readonly ProfilePic = signal('');
 
   constructor() {
+    defineIonBackButton();
+    defineIonButton();
     addIcons({ person, personOutline, mailOutline, callOutline, pencil, cameraOutline });
   }
 

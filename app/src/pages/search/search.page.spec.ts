@@ -423,8 +423,8 @@ describe('SearchPage', () => {
       screen.element.querySelector<HTMLElement>('.open-search')?.click();
       screen.render();
       expect(screen.element.querySelector('ion-title')).toBeNull();
-      const field = screen.page['searchbar']()!;
-      expect(field).toBeDefined();
+      const field = screen.element.querySelector<HTMLIonSearchbarElement>('ion-searchbar')!;
+      expect(field).not.toBeNull();
       const setFocus = vi.spyOn(field, 'setFocus').mockResolvedValue();
       vi.advanceTimersByTime(499);
       expect(setFocus).not.toHaveBeenCalled();

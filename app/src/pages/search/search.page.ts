@@ -1,29 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, locationOutline, navigateOutline, searchOutline, walkOutline } from 'ionicons/icons';
@@ -65,22 +48,8 @@ const categories: readonly { gender: GenderCategory; label: string }[] = [
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonSearchbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonSpinner,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage implements OnInit, OnDestroy {
@@ -114,7 +83,7 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly mapLoading = signal(false);
 
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchbar = viewChild<ElementRef<HTMLIonSearchbarElement>>('searchbar');
 
   private map: MapView | null = null;
   private markerDrivers: MapMarker[] = [];
@@ -124,6 +93,13 @@ export class SearchPage implements OnInit, OnDestroy {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    defineIonBackButton();
+    defineIonButton();
+    defineIonLabel();
+    defineIonSearchbar();
+    defineIonSegment();
+    defineIonSegmentButton();
+    defineIonSpinner();
     addIcons({ closeOutline, locationOutline, navigateOutline, searchOutline, walkOutline });
   }
 
@@ -270,7 +246,7 @@ export class SearchPage implements OnInit, OnDestroy {
   focusButton(): void {
     this.searching.set(true);
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => void this.searchbar()?.nativeElement.setFocus(), FOCUS_DELAY_MS);
   }
 
   cancelSearch(): void {

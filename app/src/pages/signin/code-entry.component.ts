@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, model, output } from '@angular/core';
-import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, model, output } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The form of the two code screens: what to do, the code on a telephone keypad, and Next. */
@@ -9,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     <p class="hint">{{ 'OTP.enter_OTP' | translate }}</p>
     <ion-input
       fill="outline"
-      labelPlacement="floating"
+      label-placement="floating"
       [label]="'OTP.Enter_OTP' | translate"
       type="tel"
       autocomplete="one-time-code"
@@ -21,11 +22,17 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-button class="next" expand="block" (click)="next.emit()">{{ 'OTP.Next' | translate }}</ion-button>
   `,
   styleUrl: './code-entry.component.scss',
-  imports: [IonInput, IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodeEntry {
   /** The code as typed; absent until something is typed. */
   readonly code = model<string | undefined>();
   readonly next = output<void>();
+
+  constructor() {
+    defineIonButton();
+    defineIonInput();
+  }
 }

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -21,7 +23,8 @@ import { isNumeric, validateEmail, validatePhone } from './sign-in-rules';
   selector: 'page-signin',
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
-  imports: [IonContent, IonButton, IonIcon, IonInput, TranslatePipe, BrandBand],
+  imports: [IonContent, IonIcon, TranslatePipe, BrandBand],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SigninPage {
@@ -35,6 +38,8 @@ export class SigninPage {
   readonly phone = signal<string | undefined>(undefined);
 
   constructor() {
+    defineIonButton();
+    defineIonInput();
     addIcons({ closeOutline });
   }
 

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
@@ -10,6 +12,7 @@ import { countries } from '../../app/country-table';
 import { Events } from '../../app/event-bus';
 import { TranslateConfigService } from '../../app/translate-config.service';
 import { PickerField } from '../../components/picker-field/picker-field.component';
+import { IonFieldValueAccessor } from '../../components/ion-field-value-accessor/ion-field-value-accessor.directive';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
 import { fromCalendarDate, toCalendarDate } from '../../device/date-picker/calendar-date';
 import { DatePicker } from '../../device/date-picker/date-picker';
@@ -34,16 +37,8 @@ import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
   selector: 'page-signup',
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    TitleBar,
-    PickerField,
-    IonContent,
-    IonInput,
-    IonButton,
-    FieldMessageLine,
-    TranslatePipe,
-  ],
+  imports: [ReactiveFormsModule, TitleBar, PickerField, IonContent, FieldMessageLine, TranslatePipe, IonFieldValueAccessor],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage {
@@ -76,6 +71,8 @@ export class SignupPage {
   protected readonly nationalityShown = signal('');
 
   constructor() {
+    defineIonButton();
+    defineIonInput();
     addIcons({ calendarOutline, chevronDown });
   }
 

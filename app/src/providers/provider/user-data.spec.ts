@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { APP_SETTINGS } from '../../app/settings';
 import { MemoryDeviceStore } from '../../app/testing/memory-device-store';
 import { DeviceStore } from '../../device/store/device-store';
+import { LoadingController } from '../../ionic/overlay-controllers';
 import { UserData } from './user-data';
 
 class FakeOverlay {

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { LoadingController } from '../../ionic/overlay-controllers';
 import { Provider } from './provider';
 import { UserRecordStore } from './user-record-store';
 

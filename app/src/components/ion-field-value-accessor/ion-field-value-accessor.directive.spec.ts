@@ -1,0 +1,51 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+
+import { IonFieldValueAccessor } from './ion-field-value-accessor.directive';
+
+@Component({
+  template: '<ion-input [formControl]="name" />',
+  imports: [ReactiveFormsModule, IonFieldValueAccessor],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class NameField {
+  readonly name = new FormControl<string | null>('Sara');
+}
+
+function render() {
+  defineIonInput();
+  const fixture = TestBed.createComponent(NameField);
+  fixture.detectChanges();
+  const field = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+  return { control: fixture.componentInstance.name, field };
+}
+
+describe('IonFieldValueAccessor', () => {
+  it('shows the control value in the field, and an empty field for null', () => {
+    const { control, field } = render();
+    expect(field.value).toBe('Sara');
+    control.setValue(null);
+    expect(field.value).toBe('');
+  });
+
+  it('hands what is typed to the control, and marks it touched when the field loses focus', () => {
+    const { control, field } = render();
+    field.value = 'Noura';
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Noura' } }));
+    expect(control.value).toBe('Noura');
+    expect(control.touched).toBe(false);
+    field.dispatchEvent(new CustomEvent('ionBlur'));
+    expect(control.touched).toBe(true);
+  });
+
+  it('disables the field with the control', () => {
+    const { control, field } = render();
+    control.disable();
+    expect(field.disabled).toBe(true);
+    control.enable();
+    expect(field.disabled).toBe(false);
+  });
+});

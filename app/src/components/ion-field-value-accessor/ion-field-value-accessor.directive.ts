@@ -1,0 +1,47 @@
+import { Directive, ElementRef, inject } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+
+type IonField = HTMLIonInputElement | HTMLIonTextareaElement;
+
+/**
+ * Connects a reactive-form control to Ionic's own ion-input or ion-textarea element. Screens load these elements
+ * from @ionic/core rather than through @ionic/angular's wrappers, which would all land in the start-up bundle,
+ * so the wrappers' value accessor is not there to do it.
+ */
+@Directive({
+  selector: 'ion-input[formControlName], ion-input[formControl], ion-textarea[formControlName], ion-textarea[formControl]',
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: IonFieldValueAccessor, multi: true }],
+  host: {
+    '(ionInput)': 'changed()',
+    '(ionBlur)': 'touched()',
+  },
+})
+export class IonFieldValueAccessor implements ControlValueAccessor {
+  private readonly field = inject<ElementRef<IonField>>(ElementRef).nativeElement;
+  private notifyChange: (value: string) => void = () => undefined;
+  private notifyTouched: () => void = () => undefined;
+
+  writeValue(value: unknown): void {
+    this.field.value = value === null || value === undefined ? '' : String(value);
+  }
+
+  registerOnChange(notify: (value: string) => void): void {
+    this.notifyChange = notify;
+  }
+
+  registerOnTouched(notify: () => void): void {
+    this.notifyTouched = notify;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.field.disabled = disabled;
+  }
+
+  protected changed(): void {
+    this.notifyChange(String(this.field.value ?? ''));
+  }
+
+  protected touched(): void {
+    this.notifyTouched();
+  }
+}
