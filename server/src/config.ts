@@ -19,6 +19,8 @@ export interface Config {
   devOutbox: boolean;
   /** Absolute address of this server without a trailing slash, used for picture addresses. */
   publicUrl: string;
+  /** Whether PUBLIC_URL was set; without it each answer uses the address its request came in on. */
+  publicUrlGiven: boolean;
   mapsApiKey: string;
   smtpUrl: string;
   mailFrom: string;
@@ -102,8 +104,8 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     databaseUrl = fail('DATABASE_URL', "'sqlite:<file>' or 'postgres://…'");
   }
 
-  const publicUrl =
-    address('PUBLIC_URL', ['http:', 'https:']).replace(/\/+$/, '') || listeningAddress(host, port);
+  const givenPublicUrl = address('PUBLIC_URL', ['http:', 'https:']).replace(/\/+$/, '');
+  const publicUrl = givenPublicUrl || listeningAddress(host, port);
 
   const mailAddress = (name: string, example: string): string => {
     const text = read(name);
@@ -145,6 +147,7 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     demoData: flag('DEMO_DATA'),
     devOutbox: flag('DEV_OUTBOX'),
     publicUrl,
+    publicUrlGiven: givenPublicUrl !== '',
     mapsApiKey: read('MAPS_API_KEY'),
     smtpUrl,
     mailFrom,

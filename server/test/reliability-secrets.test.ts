@@ -63,8 +63,7 @@ for (const kind of databaseKinds) {
       await step('saveFcm', { ...session, fcmToken }, 1);
       await step('booking', { ...session, branchId: shop.shopId, service_id: shop.serviceIds, self: 1, totalPersons: '1', bookingDateTime: 'Mon Mar 15 2027 10:00:00' }, 1);
       await step('getProfile', session, 1);
-      const appointments = await post('appointments', session);
-      assertEnvelope(appointments.httpStatus, JSON.stringify(appointments.answer), 'appointments');
+      assert.equal((await step('appointments', session, 1)).data.length, 1);
       await step('forgotPasswordOTP', { phone }, 1);
       codes.push(gateway.latestCode());
       await step('changePassword', { phone, otp: codes[1], password: `${password}-new` }, 1);

@@ -12,6 +12,7 @@ import {
 } from '../services/profile.ts';
 import { replaceUserPhoto } from '../services/photos.ts';
 import { bodyOf, codeText, emptyDataSchema, typedText } from './account-schemas.ts';
+import { publicUrlFor } from '../http/public-url.ts';
 
 const nullableText = { type: ['string', 'null'] } as const;
 const answer = { 200: envelopeSchema(emptyDataSchema) };
@@ -53,7 +54,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/getProfile', { schema: getProfileSchema, ...auth }, async (request) => {
     const profile = await getProfile(app.accounts, request.userId);
-    const userImage = profile.image === null ? null : `${app.config.publicUrl}/pictures/${profile.image}`;
+    const userImage = profile.image === null ? null : `${publicUrlFor(app.config, request)}/pictures/${profile.image}`;
     return { ...success(profile), userImage };
   });
 

@@ -35,7 +35,7 @@ export async function createFuzzWorld(testApp: TestApp): Promise<FuzzWorld> {
     staff_id: [...shop.staffIds, null],
     service_id: [[shop.serviceIds[0]], shop.serviceIds, [String(shop.serviceIds[1])]],
     date: [...days, '2027-03-15 10:00:00', '2027-03-16 15:00:00'],
-    bookingDateTime: ['Mon Mar 15 2027 10:00:00', 'Mon Mar 15 2027 10:15:00', 'Tue Mar 16 2027 15:00:00'],
+    bookingDateTime: ['Mon Mar 15 2027 10:00:00', 'Mon Mar 15 2027 10:15:00', 'Mon Mar 15 2027 23:45:00', 'Tue Mar 16 2027 08:00:00', 'Tue Mar 16 2027 15:00:00'],
     totalPersons: ['1', '3', '10'],
     self: [1, 2],
     fullName: ['Sara Al Harbi', null],

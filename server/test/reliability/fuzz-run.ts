@@ -7,7 +7,7 @@ import { startApp, type TestApp } from '../support/test-app.ts';
 import { TestClock } from '../support/test-clock.ts';
 import { assertEnvelope } from './envelope-check.ts';
 import { printFigures } from './figures.ts';
-import { fuzzEnv } from './fuzz-env.ts';
+import { discardedLog, fuzzEnv } from './fuzz-env.ts';
 import { createFuzzWorld } from './fuzz-fixture.ts';
 import { fuzzRequests } from './fuzz-requests.ts';
 import { listMobileEndpoints } from './mobile-endpoints.ts';
@@ -51,7 +51,7 @@ export async function fuzzEveryEndpoint(testApp: TestApp, runsPerEndpoint: numbe
         count(figures.byKind, kind);
         if (endpoint.authenticated && response.statusCode === 200 && status !== -1) figures.pastAuthentication += 1;
       }),
-      { numRuns: runsPerEndpoint, seed, endOnFailure: false },
+      { numRuns: runsPerEndpoint, seed, includeErrorInReport: true },
     );
   }
   // Still serving after all of it, and no `polluted` key reached the prototypes every object shares.
@@ -61,10 +61,14 @@ export async function fuzzEveryEndpoint(testApp: TestApp, runsPerEndpoint: numbe
   return figures;
 }
 
-/** The whole fuzzing test on a fresh server of `kind`: every answer an envelope, then the stored data whole. */
+/**
+ * The whole fuzzing test on a fresh server of `kind`: every answer an envelope, then the
+ * stored data whole. FUZZ_SEED replays the run whose seed a failure reported.
+ */
 export async function fuzzAndCheck(t: TestContext, kind: DatabaseKind, runsPerEndpoint: number): Promise<void> {
-  const testApp = await startApp(t, kind, { env: fuzzEnv, clock: new TestClock(testNow) });
-  const figures = await fuzzEveryEndpoint(testApp, runsPerEndpoint);
+  const testApp = await startApp(t, kind, { env: fuzzEnv, logStream: discardedLog, clock: new TestClock(testNow) });
+  const seed = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined;
+  const figures = await fuzzEveryEndpoint(testApp, runsPerEndpoint, seed);
   const stored = await checkStoredData(testApp.db, kind);
   printFigures(`fuzzing on ${kind}`, { ...figures, ...stored });
   assert.deepEqual(stored.problems, []);

@@ -16,6 +16,7 @@ import {
   servicesSchema,
 } from './schemas.ts';
 import { shopListJson } from './shop-list-json.ts';
+import { publicUrlFor } from '../../http/public-url.ts';
 
 interface Position {
   latitude?: number | null;
@@ -26,19 +27,19 @@ type Id = number | string;
 
 /** Finding a shop, its services and its staff. None of these needs a signed-in customer. */
 export async function shopRoutes(app: FastifyInstance): Promise<void> {
-  const { publicUrl, searchRadiusKm } = app.config;
+  const { searchRadiusKm } = app.config;
 
   app.post<{ Body: Position & { gender?: Category | null } }>('/getShop', { schema: getShopSchema }, async (request, reply) => {
     const { gender, latitude, longitude } = request.body;
     const position = positionOf(latitude, longitude);
     if (position === null) {
-      const rows = await listShopsByName(app.db, publicUrl, gender ?? null);
+      const rows = await listShopsByName(app.db, publicUrlFor(app.config, request), gender ?? null);
       return rows.length > 0 ? success(rows) : refusal('No shop was found.');
     }
     // The busiest search of the app, answered as text written ahead (shop-list-json.ts).
     const shops = await listShopsNear(app.db, searchRadiusKm, gender ?? null, position);
     if (shops.length === 0) return refusal('No shop was found.');
-    return reply.type('application/json; charset=utf-8').send(shopListJson(shops, publicUrl));
+    return reply.type('application/json; charset=utf-8').send(shopListJson(shops, publicUrlFor(app.config, request)));
   });
 
   app.post<{ Body: Position & { search: string } }>(
@@ -47,7 +48,7 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { search: text, latitude, longitude } = request.body;
       if (text === '') return refusal('Type part of a shop name or address.');
-      const rows = await searchShops(app.db, publicUrl, text, positionOf(latitude, longitude));
+      const rows = await searchShops(app.db, publicUrlFor(app.config, request), text, positionOf(latitude, longitude));
       return rows.length > 0 ? success(rows) : refusal('No shop matches the search.');
     },
   );
@@ -68,7 +69,7 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     { schema: getShopServiceSchema },
     async (request) => {
       const { gender, branchid, language } = request.body;
-      const rows = await listServices(app.db, publicUrl, {
+      const rows = await listServices(app.db, publicUrlFor(app.config, request), {
         shopId: parseId(branchid)!,
         category: gender ?? null,
         language: languageOf(language),
@@ -78,7 +79,7 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Body: { branch_id: Id } }>('/getStaffs', { schema: getStaffsSchema }, async (request) => {
-    const team = await findShopTeam(app.db, publicUrl, parseId(request.body.branch_id)!);
+    const team = await findShopTeam(app.db, publicUrlFor(app.config, request), parseId(request.body.branch_id)!);
     if (!team) return refusal('There is no such shop.');
     return { ...success(team.staff), branch: [team.branch] };
   });
@@ -90,7 +91,7 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     { schema: servicesSchema },
     async (request) => {
       const { branchid, gender, language } = request.body;
-      const rows = await listServices(app.db, publicUrl, {
+      const rows = await listServices(app.db, publicUrlFor(app.config, request), {
         shopId: branchid === undefined || branchid === null ? null : parseId(branchid)!,
         category: gender ?? null,
         language: languageOf(language),
