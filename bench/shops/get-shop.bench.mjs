@@ -1,16 +1,15 @@
 // getShop near a position on 100,000 shops, against a bare route of the same server that
 // answers a fixed 1 KB: both in one run, so that the ratio does not depend on the machine.
 // Target: getShop at least 50 % of the bare route's request rate, and p99 under 25 ms.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { register } from 'tsx/esm/api';
 
-const root = resolve(import.meta.dirname, '../..');
-const tsx = join(root, 'node_modules/.bin/tsx');
+import { root, startBenchServer, tsx } from '../support/bench-server.mjs';
+
 const resultsDir = join(root, 'bench/results');
 const sqliteFile = join(tmpdir(), 'chairtime-bench-shops', 'shops.db');
 const target = { ratio: 0.5, p99Ms: 25 };
@@ -29,38 +28,6 @@ function postgresUrl() {
   return url.toString();
 }
 
-async function freePort() {
-  const probe = createServer();
-  await new Promise((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address();
-  await new Promise((done) => probe.close(done));
-  return port;
-}
-
-async function startServer(databaseUrl) {
-  const port = await freePort();
-  const child = spawn(tsx, ['server/src/server.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: databaseUrl, LOG_LEVEL: 'warn', BENCH_ROUTES: '1', DEMO_DATA: '0', DEV_OUTBOX: '0', APP_DIR: '/nonexistent' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((done, fail) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Chairtime is serving at')) done();
-    });
-    child.on('exit', (code) => fail(new Error(`the server exited with ${code}: ${output}`)));
-  });
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: () => new Promise((done) => {
-      child.on('exit', done);
-      child.kill('SIGTERM');
-    }),
-  };
-}
-
 function load(url, path, bodies, duration) {
   let sent = 0;
   const request = { method: 'POST', path, headers: { 'content-type': 'application/json' }, setupRequest: (req) => ({ ...req, body: bodies[sent++ % bodies.length] }) };
@@ -75,7 +42,7 @@ async function measure(url, path, bodies) {
 }
 
 async function benchOn(label, databaseUrl) {
-  const server = await startServer(databaseUrl);
+  const server = await startBenchServer(databaseUrl);
   try {
     for (const body of getShopBodies) {
       const check = await fetch(`${server.url}/mobile/getShop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
