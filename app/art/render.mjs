@@ -11,15 +11,18 @@ const publicDir = join(art, '..', 'public');
 /** [drawing, output below public/, width, height] */
 const pictures = [
   ['logo-home.svg', 'assets/imgs/logo-home.png', 420, 140],
-  ['img_blogs.svg', 'assets/imgs/img_blogs.png', 480, 320],
-  ['img_search.svg', 'assets/imgs/img_search.png', 480, 320],
-  ['img_about.svg', 'assets/imgs/img_about.png', 480, 320],
-  ['img_profile.svg', 'assets/imgs/img_profile.png', 480, 320],
-  ['img_appointments.svg', 'assets/imgs/img_appointments.png', 480, 320],
-  ['img_contact.svg', 'assets/imgs/img_contact.png', 480, 320],
-  ['home-men.svg', 'assets/imgs/home-men.png', 960, 540],
-  ['home-women.svg', 'assets/imgs/home-women.png', 960, 540],
-  ['home-kid.svg', 'assets/imgs/home-kid.png', 960, 540],
+  // The home screen's cards: the PNG under its own name for browsers without WebP, and WebP at twice and three
+  // times their size on a 390 px wide phone (108 px and 358 px wide), which every current browser picks instead.
+  ...['img_blogs', 'img_search', 'img_about', 'img_profile', 'img_appointments', 'img_contact'].flatMap((name) => [
+    [`${name}.svg`, `assets/imgs/${name}.png`, 480, 320],
+    [`${name}.svg`, `assets/imgs/${name}-216.webp`, 216, 144],
+    [`${name}.svg`, `assets/imgs/${name}-324.webp`, 324, 216],
+  ]),
+  ...['home-men', 'home-women', 'home-kid'].flatMap((name) => [
+    [`${name}.svg`, `assets/imgs/${name}.png`, 960, 540],
+    [`${name}.svg`, `assets/imgs/${name}-720.webp`, 720, 405],
+    [`${name}.svg`, `assets/imgs/${name}-1080.webp`, 1080, 608],
+  ]),
   ['shop-pointer.svg', 'assets/imgs/shop-pointer.png', 96, 128],
   ['hair-1.svg', 'assets/imgs/hair-1.png', 256, 256],
   ['g-1.svg', 'assets/imgs/g-1.png', 600, 400],
@@ -36,10 +39,12 @@ for (const [drawing, output, width, height] of pictures) {
   const svg = await readFile(join(art, drawing));
   const target = join(publicDir, output);
   await mkdir(dirname(target), { recursive: true });
-  // The drawings are flat colour, so a quantised palette keeps the files small with no visible loss.
-  const { size } = await sharp(svg)
-    .resize(width, height, { fit: 'fill' })
-    .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
-    .toFile(target);
+  const resized = sharp(svg).resize(width, height, { fit: 'fill' });
+  // The drawings are flat colour, so a quantised palette keeps a PNG small with no visible loss; the home
+  // screen's large cards are WebP, which every browser the app supports decodes, at about half the bytes.
+  const encoded = output.endsWith('.webp')
+    ? resized.webp({ quality: 80, effort: 6 })
+    : resized.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 });
+  const { size } = await encoded.toFile(target);
   console.log(`${output}  ${width}x${height}  ${(size / 1024).toFixed(1)} KB`);
 }

@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkInitialSize } from './check-initial-size.mjs';
 import { precompress } from './precompress.mjs';
+import { addStartHints } from './start-hints.mjs';
 
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
@@ -50,10 +51,15 @@ const defines = {
 
 const extraArgs = process.argv.slice(2);
 const args = [ng, 'build', ...Object.entries(defines).flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]), ...extraArgs];
-const { status } = spawnSync(process.execPath, args, { cwd: appDir, stdio: 'inherit' });
+// Rollup merges esbuild's many small start-up chunks into one: over HTTP/1.1 each chunk costs a phone a round
+// trip, and the first screen came about 0.7 s later (Lighthouse, mobile) with twenty of them.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const { status } = spawnSync(process.execPath, args, { cwd: appDir, env, stdio: 'inherit' });
 if (status !== 0) process.exit(status ?? 1);
 // Development builds are neither minified nor meant to be shipped.
 const development = extraArgs.some((arg) => arg.includes('development'));
 if (development) process.exit(0);
 if (!checkInitialSize()) process.exit(1);
+// Before precompressing: the hints change index.html.
+addStartHints(join(appDir, 'dist', 'browser'));
 precompress(join(appDir, 'dist', 'browser'));

@@ -24,7 +24,7 @@ const chromeFlags = [
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function audit(url, language) {
-  const chrome = await chromeLauncher.launch({ chromePath: '/usr/bin/chromium', chromeFlags: [...chromeFlags, `--lang=${language}`] });
+  const chrome = await chromeLauncher.launch({ chromePath: '/usr/bin/chromium', chromeFlags: [...chromeFlags, `--lang=${language}`, `--accept-lang=${language}`] });
   try {
     const { lhr } = await lighthouse(
       url,

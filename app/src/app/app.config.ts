@@ -3,12 +3,23 @@ import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@a
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Observable, delay, fromEvent, of, take } from 'rxjs';
 
 import { provideDevice } from '../device/provide-device';
 import { provideIonic } from '../ionic/provide-ionic';
 import { buildSettings } from './settings';
 
 const settings = buildSettings();
+
+/**
+ * The worker's first install downloads the whole app and its pictures and holds the browser's connections
+ * while it does (about 1.5 s even on a fast machine). Started as soon as the first screen was up, it held back
+ * the screen of the customer's first tap; a few seconds after the page has loaded, it meets an idle app.
+ */
+function afterStartUp(): Observable<unknown> {
+  const loaded: Observable<unknown> = document.readyState === 'complete' ? of(null) : fromEvent(window, 'load').pipe(take(1));
+  return loaded.pipe(delay(5000));
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,7 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     ...provideDevice({ mapsApiKey: settings.mapsApiKey, firebase: settings.firebase }),
-    // Registered once the app is stable, or after 30 s at the latest, so that caching the shell never competes with the first screen.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: afterStartUp }),
   ],
 };

@@ -16,16 +16,32 @@ import { TranslateConfigService } from '../../app/translate-config.service';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
 
+/** A drawing rendered at several widths (app/art/render.mjs), for the browser to pick by the screen's density. */
+interface Picture {
+  src: string;
+  srcset: string;
+}
+
 interface MenuCard {
   label: string;
-  picture: string;
+  picture: Picture;
   open: () => void;
 }
 
 interface CategoryCard {
   label: string;
-  picture: string;
+  picture: Picture;
   gender: GenderCategory;
+}
+
+/** Twice and three times the card's width on a 390 px wide phone: 108 px for a menu card, 358 px for a category card. */
+const menuWidths = [216, 324];
+const categoryWidths = [720, 1080];
+
+/** The picture under its own PNG name, and the WebP sizes that browsers choose from instead. */
+function picture(name: string, widths: readonly number[]): Picture {
+  const file = (width: number) => `assets/imgs/${name}-${width}.webp`;
+  return { src: `assets/imgs/${name}.png`, srcset: widths.map((width) => `${file(width)} ${width}w`).join(', ') };
 }
 
 /** The entry to everything: the shop search by category and a menu of the other screens. */
@@ -49,19 +65,19 @@ export class HomePage {
   protected readonly englishLang: boolean;
 
   protected readonly menu: readonly MenuCard[] = [
-    { label: 'HOME.language', picture: 'assets/imgs/img_blogs.png', open: () => this.language() },
-    { label: 'HOME.Search', picture: 'assets/imgs/img_search.png', open: () => this.Search() },
-    { label: 'HOME.Review', picture: 'assets/imgs/img_about.png', open: () => this.review() },
-    { label: 'HOME.My_Profile', picture: 'assets/imgs/img_profile.png', open: () => this.profile() },
-    { label: 'HOME.Appointments', picture: 'assets/imgs/img_appointments.png', open: () => this.myappointment() },
-    { label: 'HOME.About_us', picture: 'assets/imgs/img_about.png', open: () => this.about() },
-    { label: 'HOME.Contact_us', picture: 'assets/imgs/img_contact.png', open: () => this.contact() },
+    { label: 'HOME.language', picture: picture('img_blogs', menuWidths), open: () => this.language() },
+    { label: 'HOME.Search', picture: picture('img_search', menuWidths), open: () => this.Search() },
+    { label: 'HOME.Review', picture: picture('img_about', menuWidths), open: () => this.review() },
+    { label: 'HOME.My_Profile', picture: picture('img_profile', menuWidths), open: () => this.profile() },
+    { label: 'HOME.Appointments', picture: picture('img_appointments', menuWidths), open: () => this.myappointment() },
+    { label: 'HOME.About_us', picture: picture('img_about', menuWidths), open: () => this.about() },
+    { label: 'HOME.Contact_us', picture: picture('img_contact', menuWidths), open: () => this.contact() },
   ];
 
   protected readonly categories: readonly CategoryCard[] = [
-    { label: 'HOME.Men', picture: 'assets/imgs/home-men.png', gender: 1 },
-    { label: 'HOME.Women', picture: 'assets/imgs/home-women.png', gender: 2 },
-    { label: 'HOME.Children', picture: 'assets/imgs/home-kid.png', gender: 3 },
+    { label: 'HOME.Men', picture: picture('home-men', categoryWidths), gender: 1 },
+    { label: 'HOME.Women', picture: picture('home-women', categoryWidths), gender: 2 },
+    { label: 'HOME.Children', picture: picture('home-kid', categoryWidths), gender: 3 },
   ];
 
   constructor() {
