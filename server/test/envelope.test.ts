@@ -26,6 +26,14 @@ const badRequests: BadRequest[] = [
   { name: 'form content type', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1', httpStatus: 415, msg: /application\/json/ },
   { name: 'wrong type', headers: json, payload: '{"userId": 1, "token": 12}', httpStatus: 400, msg: /'token' must be a text/ },
   { name: 'id that is no number', headers: json, payload: '{"userId": "seven", "token": "x"}', httpStatus: 400, msg: /'userId' must be a whole number/ },
+  {
+    name: 'a NUL character in a text (PostgreSQL cannot store one)',
+    endpoint: 'sendFeedback',
+    headers: json,
+    payload: '{"email": "a@example.com", "message": "hi\\u0000there"}',
+    httpStatus: 400,
+    msg: /NUL/,
+  },
   { name: 'extra key', headers: json, payload: '{"userId": 1, "token": "x", "admin": true}', httpStatus: 400, msg: /'admin'/ },
   {
     name: 'body over 1 MiB',

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './database.ts';
+import { withStatementCache } from './statement-cache.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -15,7 +16,7 @@ export interface Connection {
 /** Opens `sqlite:<file>` or `postgres://…`; the caller destroys `db` when done. */
 export function openDatabase(url: string): Connection {
   if (url.startsWith('sqlite:')) {
-    return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: openSqlite(url.slice(7)) }) }), kind: 'sqlite' };
+    return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(openSqlite(url.slice(7))) }) }), kind: 'sqlite' };
   }
   const pool = new pg.Pool({ connectionString: url });
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };

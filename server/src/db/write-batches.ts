@@ -1,4 +1,4 @@
-import { sql, SqliteAdapter } from 'kysely';
+import { CompiledQuery, SqliteAdapter } from 'kysely';
 import type { Db } from './database.ts';
 
 type Work<T> = (trx: Db) => Promise<T>;
@@ -8,6 +8,13 @@ interface Queued {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
+
+const beginImmediate = CompiledQuery.raw('begin immediate');
+const savepoint = CompiledQuery.raw('savepoint batched_work');
+const rollbackToSavepoint = CompiledQuery.raw('rollback to batched_work');
+const releaseSavepoint = CompiledQuery.raw('release batched_work');
+const commit = CompiledQuery.raw('commit');
+const rollback = CompiledQuery.raw('rollback');
 
 /** More would keep other requests off the single SQLite connection for too long. */
 const MAX_BATCH = 64;
@@ -46,7 +53,12 @@ export class WriteBatches {
   private async drain(): Promise<void> {
     this.draining = true;
     try {
-      while (this.queue.length > 0) await this.commit(this.queue.splice(0, MAX_BATCH));
+      do {
+        // better-sqlite3 works without yielding, so the requests that came in with this one
+        // reach the queue only once the event loop has read their sockets: give it one turn.
+        await new Promise((resolve) => setImmediate(resolve));
+        await this.commit(this.queue.splice(0, MAX_BATCH));
+      } while (this.queue.length > 0);
     } finally {
       this.draining = false;
     }
@@ -56,21 +68,21 @@ export class WriteBatches {
     const outcomes: { ok: boolean; value: unknown }[] = [];
     try {
       await this.db.connection().execute(async (connection) => {
-        await sql`begin immediate`.execute(connection);
+        await connection.executeQuery(beginImmediate);
         try {
           for (const { work } of batch) {
-            await sql`savepoint batched_work`.execute(connection);
+            await connection.executeQuery(savepoint);
             try {
               outcomes.push({ ok: true, value: await work(connection) });
             } catch (error) {
-              await sql`rollback to batched_work`.execute(connection);
+              await connection.executeQuery(rollbackToSavepoint);
               outcomes.push({ ok: false, value: error });
             }
-            await sql`release batched_work`.execute(connection);
+            await connection.executeQuery(releaseSavepoint);
           }
-          await sql`commit`.execute(connection);
+          await connection.executeQuery(commit);
         } catch (error) {
-          await sql`rollback`.execute(connection);
+          await connection.executeQuery(rollback);
           throw error;
         }
       });

@@ -1,5 +1,7 @@
 import type { FastifyError } from 'fastify';
 
+import { NUL_CHARACTER } from './nul-characters.ts';
+
 export interface RequestProblem {
   httpStatus: number;
   msg: string;
@@ -13,6 +15,7 @@ const problemsByCode: Record<string, RequestProblem> = {
   FST_ERR_CTP_BODY_TOO_LARGE: { httpStatus: 413, msg: 'The request is too large.' },
   FST_ERR_CTP_EMPTY_JSON_BODY: { httpStatus: 400, msg: 'The request body is empty; send a JSON object.' },
   FST_ERR_CTP_INVALID_JSON_BODY: { httpStatus: 400, msg: 'The request body is not valid JSON.' },
+  [NUL_CHARACTER]: { httpStatus: 400, msg: 'Texts may not contain the NUL character.' },
 };
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { refuseNulCharacters } from '../http/nul-characters.ts';
 import { appointmentRoutes } from './appointments/routes.ts';
 import { bookingRoutes } from './booking/routes.ts';
 import { deviceRoutes } from './device.ts';
@@ -15,6 +16,7 @@ import { signinRoutes } from './signin.ts';
 export async function mobileRoutes(app: FastifyInstance): Promise<void> {
   // Only JSON bodies here; a text body must be refused as the wrong kind, not parsed.
   app.removeContentTypeParser('text/plain');
+  app.addHook('preValidation', refuseNulCharacters);
   await app.register(signinRoutes);
   await app.register(passwordRoutes);
   await app.register(registrationRoutes);

@@ -1,5 +1,7 @@
+import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
+import { compiledOnce } from '../compiled-once.ts';
 import { toCount } from '../count.ts';
-import type { Db } from '../database.ts';
+import type { Database, Db } from '../database.ts';
 
 /** What the booking rules need of a shop: its clock and how many can be served at once. */
 export interface BookableShop {
@@ -9,33 +11,90 @@ export interface BookableShop {
   staff_count: number;
 }
 
-export async function findBookableShop(db: Db, shopId: number): Promise<BookableShop | undefined> {
-  const row = await db
-    .selectFrom('shops')
-    .select((eb) => [
-      'shops.id',
-      'shops.time_zone',
-      eb
-        .selectFrom('staff')
-        .select((inner) => inner.fn.countAll<string | number>().as('count'))
-        .whereRef('staff.shop_id', '=', 'shops.id')
-        .where('staff.active', '=', 1)
-        .as('staff_count'),
-    ])
-    .where('shops.id', '=', shopId)
-    .executeTakeFirst();
-  return row && { id: row.id, time_zone: row.time_zone, staff_count: toCount(row.staff_count ?? 0) };
+/** A shop and the times (HH:MM, in order, one per booking) of its bookings on one day. */
+export interface BookableShopDay {
+  shop: BookableShop;
+  times: string[];
 }
+
+interface ShopRow {
+  id: number;
+  time_zone: string;
+  staff_count: string | number | null;
+}
+
+function staffCountOf(eb: ExpressionBuilder<Database, 'shops'>) {
+  return eb
+    .selectFrom('staff')
+    .select((inner) => inner.fn.countAll<string | number>().as('count'))
+    .whereRef('staff.shop_id', '=', 'shops.id')
+    .where('staff.active', '=', 1)
+    .as('staff_count');
+}
+
+function bookableShop(row: ShopRow): BookableShop {
+  return { id: row.id, time_zone: row.time_zone, staff_count: toCount(row.staff_count ?? 0) };
+}
+
+const shopById = compiledOnce<{ shopId: number }, ShopRow>((db, params) =>
+  db
+    .selectFrom('shops')
+    .select((eb) => ['shops.id', 'shops.time_zone', staffCountOf(eb)])
+    .where('shops.id', '=', params.shopId),
+);
+
+export async function findBookableShop(db: Db, shopId: number): Promise<BookableShop | undefined> {
+  const row = (await shopById(db, { shopId })).rows[0];
+  return row && bookableShop(row);
+}
+
+// The day's times come joined into one text, since one row costs far less to hand over than one
+// row per booking, and unordered: the database's sort for the aggregate costs more than the
+// query without it, where sorting some sixty HH:MM texts here costs next to nothing.
+const shopDayQuery = (states: readonly number[]) =>
+  compiledOnce<{ shopId: number; localDate: string }, ShopRow & { times: string | null }>((db, params) => {
+    const joined = db.getExecutor().adapter instanceof SqliteAdapter ? 'group_concat' : 'string_agg';
+    return db
+      .selectFrom('shops')
+      .select((eb) => [
+        'shops.id',
+        'shops.time_zone',
+        staffCountOf(eb),
+        eb
+          .selectFrom('bookings')
+          .select((inner) => inner.fn.agg<string | null>(joined, [inner.ref('bookings.local_time'), sql.lit(',')]).as('times'))
+          .whereRef('bookings.shop_id', '=', 'shops.id')
+          .where('bookings.local_date', '=', params.localDate)
+          .where('bookings.status', 'in', states)
+          .as('times'),
+      ])
+      .where('shops.id', '=', params.shopId);
+  });
+
+const shopDayQueries = new WeakMap<readonly number[], ReturnType<typeof shopDayQuery>>();
+
+/** The shop and its bookings in `states` on `localDate`, in one query; undefined for an unknown shop. */
+export async function findBookableShopDay(
+  db: Db,
+  shopId: number,
+  localDate: string,
+  states: readonly number[],
+): Promise<BookableShopDay | undefined> {
+  let query = shopDayQueries.get(states);
+  if (!query) shopDayQueries.set(states, (query = shopDayQuery(states)));
+  const row = (await query(db, { shopId, localDate })).rows[0];
+  return row && { shop: bookableShop(row), times: row.times === null ? [] : row.times.split(',').sort() };
+}
+
+const offeredServiceIds = compiledOnce<{ shopId: number }, { id: number }>((db, params) =>
+  db.selectFrom('services').select('id').where('shop_id', '=', params.shopId),
+);
 
 /** Which of `serviceIds` the shop offers. */
 export async function listOfferedServiceIds(db: Db, shopId: number, serviceIds: readonly number[]): Promise<number[]> {
-  const rows = await db
-    .selectFrom('services')
-    .select('id')
-    .where('shop_id', '=', shopId)
-    .where('id', 'in', serviceIds)
-    .execute();
-  return rows.map((row) => row.id);
+  // The shop's whole list, a handful of rows, with one statement whatever the number asked about.
+  const offered = new Set((await offeredServiceIds(db, { shopId })).rows.map((row) => row.id));
+  return serviceIds.filter((id) => offered.has(id));
 }
 
 /** True when `staffId` works at the shop and is active. */

@@ -1,31 +1,60 @@
+import { compiledOnce } from '../compiled-once.ts';
 import type { Db } from '../database.ts';
-import type { NewBooking } from '../schema/bookings.ts';
+import type { Booking } from '../schema/bookings.ts';
 
-export async function insertBooking(db: Db, booking: NewBooking): Promise<number> {
-  const row = await db.insertInto('bookings').values(booking).returning('id').executeTakeFirstOrThrow();
+/** A booking as a customer makes it: every column the insert names. */
+export type CustomerBooking = Pick<
+  Booking,
+  | 'user_id'
+  | 'shop_id'
+  | 'staff_id'
+  | 'starts_at'
+  | 'local_date'
+  | 'local_time'
+  | 'status'
+  | 'self'
+  | 'full_name'
+  | 'gender'
+  | 'total_persons'
+  | 'created_at'
+  | 'updated_at'
+>;
+
+const bookingInsert = compiledOnce<CustomerBooking, { id: number }>((db, params) =>
+  db
+    .insertInto('bookings')
+    .values({
+      user_id: params.user_id,
+      shop_id: params.shop_id,
+      staff_id: params.staff_id,
+      starts_at: params.starts_at,
+      local_date: params.local_date,
+      local_time: params.local_time,
+      status: params.status,
+      self: params.self,
+      full_name: params.full_name,
+      gender: params.gender,
+      total_persons: params.total_persons,
+      created_at: params.created_at,
+      updated_at: params.updated_at,
+    })
+    .returning('id'),
+);
+
+export async function insertBooking(db: Db, booking: CustomerBooking): Promise<number> {
+  const row = (await bookingInsert(db, booking)).rows[0];
+  if (!row) throw new Error('the booking insert returned no id');
   return row.id;
 }
 
+const bookingServiceInsert = compiledOnce<{ bookingId: number; serviceId: number; position: number }, never>((db, params) =>
+  db.insertInto('booking_services').values({ booking_id: params.bookingId, service_id: params.serviceId, position: params.position }),
+);
+
 /** The booking's services, in the order the customer chose them. */
 export async function insertBookingServices(db: Db, bookingId: number, serviceIds: readonly number[]): Promise<void> {
-  await db
-    .insertInto('booking_services')
-    .values(serviceIds.map((serviceId, position) => ({ booking_id: bookingId, service_id: serviceId, position })))
-    .execute();
-}
-
-/** The times (HH:MM) of the shop's bookings in `states` on `localDate`, in time order. */
-export async function listBookedTimes(db: Db, shopId: number, localDate: string, states: readonly number[]): Promise<string[]> {
-  const rows = await db
-    .selectFrom('bookings')
-    .select('local_time')
-    .where('shop_id', '=', shopId)
-    .where('local_date', '=', localDate)
-    .where('status', 'in', states)
-    .orderBy('local_time')
-    .orderBy('id')
-    .execute();
-  return rows.map((row) => row.local_time);
+  // One row per statement: a customer chooses one or two, and the statement is compiled once that way.
+  for (const [position, serviceId] of serviceIds.entries()) await bookingServiceInsert(db, { bookingId, serviceId, position });
 }
 
 /** The barber of each of the shop's bookings in `states` at one quarter-hour; null where none was chosen. */

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database.ts';
-import { findBookableShop } from '../../db/queries/booking-shops.ts';
-import { listBookedStaffAt, listBookedTimes } from '../../db/queries/bookings.ts';
+import { findBookableShop, findBookableShopDay } from '../../db/queries/booking-shops.ts';
+import { listBookedStaffAt } from '../../db/queries/bookings.ts';
 import { listActiveStaff } from '../../db/queries/staff.ts';
 import { refused, type Refused } from './booking-refusals.ts';
 import { answerDateTime, parseDay, parseLookupText } from './booking-texts.ts';
@@ -24,9 +24,9 @@ export interface FreeBarber {
 export async function listTakenPlaces(db: Db, shopId: number, dayText: string): Promise<TakenPlace[] | Refused> {
   const date = parseDay(dayText);
   if (date === null) return refused('badDay');
-  const shop = await findBookableShop(db, shopId);
-  if (!shop) return refused('noShop');
-  const times = await listBookedTimes(db, shopId, date, placeHoldingStates);
+  const day = await findBookableShopDay(db, shopId, date, placeHoldingStates);
+  if (!day) return refused('noShop');
+  const { shop, times } = day;
   if (times.length === 0) return refused('noBookings');
   return times.map((time, index) =>
     index === 0 ? { date: answerDateTime({ date, time }), staffCount: shop.staff_count } : { date: answerDateTime({ date, time }) },

@@ -45,11 +45,27 @@ function asUtc({ date, time }: WallTime): number {
   return Date.UTC(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)), Number(time.slice(0, 2)), Number(time.slice(3, 5)));
 }
 
+// Working an instant out asks Intl four times, which costs more than all the other checks of a
+// booking together, and the customers of a zone ask about the same quarter-hours.
+const instants = new Map<string, number | null>();
+const MAX_INSTANTS = 50_000;
+
 /**
  * The instant at which `zone` shows `wall`; null when the clocks jump over it. When they go
  * back and show it twice, the earlier instant, so that nobody arrives an hour late.
  */
 export function instantOf(wall: WallTime, zone: string): Date | null {
+  const key = `${zone} ${wall.date} ${wall.time}`;
+  let epochMs = instants.get(key);
+  if (epochMs === undefined) {
+    if (instants.size >= MAX_INSTANTS) instants.clear();
+    epochMs = computeInstant(wall, zone);
+    instants.set(key, epochMs);
+  }
+  return epochMs === null ? null : new Date(epochMs);
+}
+
+function computeInstant(wall: WallTime, zone: string): number | null {
   const naive = asUtc(wall);
   // A zone changes its offset at most once within a day either side, so the offsets a day
   // before and a day after are the only candidates.
@@ -59,5 +75,5 @@ export function instantOf(wall: WallTime, zone: string): Date | null {
       const shown = wallTimeOf(new Date(epochMs), zone);
       return shown.date === wall.date && shown.time === wall.time;
     });
-  return candidates.length === 0 ? null : new Date(Math.min(...candidates));
+  return candidates.length === 0 ? null : Math.min(...candidates);
 }

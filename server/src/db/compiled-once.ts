@@ -1,0 +1,44 @@
+import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
+import type { Db } from './database.ts';
+
+/** Where one of the call's values goes in a query compiled before the call. */
+class Parameter {
+  constructor(readonly name: string) {}
+}
+
+/** What the builder of a `compiledOnce` query uses in place of each value it is run with. */
+export type Parameters<P> = { readonly [K in keyof P]: P[K] };
+
+interface Compiled {
+  query: CompiledQuery;
+  /** For each parameter of `query`, the name of the call's value, or null for a value of the query's own. */
+  names: (string | null)[];
+}
+
+/**
+ * A query that is built and compiled once per SQL dialect and then run with each call's
+ * values. Kysely builds and compiles a query anew on every call, and on the hot endpoints that
+ * costs more than the database takes to answer. `build` writes the query with
+ * `params.<name>` wherever a value of the call goes; every other value is part of the query.
+ * It runs on whatever it is given (the database, a transaction, a held connection).
+ */
+export function compiledOnce<P extends object, Row>(
+  build: (db: Db, params: Parameters<P>) => Compilable<Row>,
+): (db: Db, values: P) => Promise<QueryResult<Row>> {
+  // Keyed by the dialect's adapter, which a database shares with its transactions.
+  const byDialect = new WeakMap<object, Compiled>();
+  return (db, values) => {
+    const adapter = db.getExecutor().adapter;
+    let compiled = byDialect.get(adapter);
+    if (!compiled) {
+      const params = new Proxy({}, { get: (_, name) => new Parameter(String(name)) }) as Parameters<P>;
+      const query = build(db, params).compile();
+      compiled = { query, names: query.parameters.map((value) => (value instanceof Parameter ? value.name : null)) };
+      byDialect.set(adapter, compiled);
+    }
+    const { query, names } = compiled;
+    const given = values as Record<string, unknown>;
+    const parameters = names.map((name, index) => (name === null ? query.parameters[index] : given[name]));
+    return db.executeQuery<Row>({ ...query, parameters } as CompiledQuery<Row>);
+  };
+}
