@@ -6,8 +6,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAppIfStale } from './build-app-if-stale.mjs';
+import { installIfMissing } from './install-if-missing.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+installIfMissing(root);
 const stripColours = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 function runStreaming(command, args, options) {
