@@ -4,8 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addAppShellTexts } from './app-shell.mjs';
 import { checkInitialSize } from './check-initial-size.mjs';
 import { precompress } from './precompress.mjs';
+import { startAfterFirstPaint } from './start-after-first-paint.mjs';
 import { addStartHints } from './start-hints.mjs';
 
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,6 +62,8 @@ if (status !== 0) process.exit(status ?? 1);
 const development = extraArgs.some((arg) => arg.includes('development'));
 if (development) process.exit(0);
 if (!checkInitialSize()) process.exit(1);
-// Before precompressing: the hints change index.html.
+// Before precompressing: these change index.html, the last one moves the hints the one before adds.
+addAppShellTexts(join(appDir, 'dist', 'browser'));
 addStartHints(join(appDir, 'dist', 'browser'));
+startAfterFirstPaint(join(appDir, 'dist', 'browser'));
 precompress(join(appDir, 'dist', 'browser'));

@@ -1,9 +1,10 @@
 // Adds to the built index.html the hints that let a phone fetch everything the first screen needs in one
 // round of requests: Angular hints only some of the start-up chunks and none of the lazy ones the first screen
 // waits for, and the translation table and the font would otherwise be found only once the app runs.
-import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { deviceLanguageCode } from './device-language.mjs';
+import { rewriteIndexFile } from './index-file.mjs';
 import { measureInitialScripts } from './initial-scripts.mjs';
 
 // Before the home screen shows, the app reads the stored user record through Capacitor Preferences, whose web
@@ -29,12 +30,12 @@ function fontFile(browserDir, pattern) {
 
 /**
  * The table and the Arabic font depend on the device's language, known only in the browser. The language is
- * found as TranslateConfigService finds it (bareLanguageCode), because a hint for another table or font is a
- * wasted download that delays the scripts.
+ * found as the app finds it, because a hint for another table or font is a wasted download that delays the
+ * scripts.
  */
 function languageHints(tables, arabicFontUrl) {
   return `<script>(function () {
-  var code = (navigator.language || '').split(/[-_]/)[0].toLowerCase() || 'en';
+  var code = ${deviceLanguageCode};
   function preload(href, as, type) {
     var link = document.createElement('link');
     link.rel = 'preload';
@@ -49,28 +50,21 @@ function languageHints(tables, arabicFontUrl) {
 })();</script>`;
 }
 
-/** Rewrites `browserDir`/index.html with the hints, and its hash in ngsw.json so that the service worker still trusts it. */
+/** Rewrites `browserDir`/index.html with the hints. */
 export function addStartHints(browserDir) {
-  const indexFile = join(browserDir, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
+  rewriteIndexFile(browserDir, (html) => {
+    const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+)">/g)].map((match) => match[1]));
+    const entries = new Set([...html.matchAll(/<script[^>]*\bsrc="([\w.-]+\.js)"/g)].map((match) => match[1]));
+    const startUp = [...measureInitialScripts(browserDir).files, lazyChunkHolding(browserDir, storedRecordChunk)];
+    const missing = startUp.filter((file) => !hinted.has(file) && !entries.has(file));
+    const modulepreloads = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    const preloaded = html.replace(/<script[^>]*\bsrc="[\w.-]+\.js"/, (script) => modulepreloads + script);
 
-  const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+)">/g)].map((match) => match[1]));
-  const entries = new Set([...html.matchAll(/<script[^>]*\bsrc="([\w.-]+\.js)"/g)].map((match) => match[1]));
-  const startUp = [...measureInitialScripts(browserDir).files, lazyChunkHolding(browserDir, storedRecordChunk)];
-  const missing = startUp.filter((file) => !hinted.has(file) && !entries.has(file));
-  const modulepreloads = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  html = html.replace(/<script[^>]*\bsrc="[\w.-]+\.js"/, (script) => modulepreloads + script);
-
-  const tables = readdirSync(join(browserDir, 'assets', 'i18n'))
-    .filter((file) => file.endsWith('.json'))
-    .map((file) => file.slice(0, -'.json'.length));
-  // Every screen uses Latin letters, digits and spaces; Arabic screens also need the Arabic glyphs.
-  const fontPreload = `<link rel="preload" href="${fontFile(browserDir, latinFont)}" as="font" type="font/woff2" crossorigin>`;
-  html = html.replace('</head>', `${fontPreload}${languageHints(tables, fontFile(browserDir, arabicFont))}</head>`);
-  writeFileSync(indexFile, html);
-
-  const manifestFile = join(browserDir, 'ngsw.json');
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+    const tables = readdirSync(join(browserDir, 'assets', 'i18n'))
+      .filter((file) => file.endsWith('.json'))
+      .map((file) => file.slice(0, -'.json'.length));
+    // Every screen uses Latin letters, digits and spaces; Arabic screens also need the Arabic glyphs.
+    const fontPreload = `<link rel="preload" href="${fontFile(browserDir, latinFont)}" as="font" type="font/woff2" crossorigin>`;
+    return preloaded.replace('</head>', `${fontPreload}${languageHints(tables, fontFile(browserDir, arabicFont))}</head>`);
+  });
 }

@@ -43,6 +43,7 @@ async function audit(url, language) {
       fcpMs: lhr.audits['first-contentful-paint'].numericValue,
       lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
       tbtMs: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
       failedAccessibility,
     };
   } finally {
@@ -65,6 +66,7 @@ try {
       fcpMs: pick('fcpMs'),
       lcpMs: pick('lcpMs'),
       tbtMs: pick('tbtMs'),
+      cls: pick('cls'),
       failedAccessibility: [...new Set(samples.flatMap((sample) => sample.failedAccessibility))],
       samples,
     };
@@ -86,7 +88,7 @@ for (const language of languages) {
   console.log(`    performance     ${verdict('performance')}`);
   console.log(`    accessibility   ${verdict('accessibility')}`);
   console.log(`    best practices  ${String(figures.bestPractices).padStart(3)}`);
-  console.log(`    FCP ${figures.fcpMs.toFixed(0)} ms   LCP ${figures.lcpMs.toFixed(0)} ms   TBT ${figures.tbtMs.toFixed(0)} ms`);
+  console.log(`    FCP ${figures.fcpMs.toFixed(0)} ms   LCP ${figures.lcpMs.toFixed(0)} ms   TBT ${figures.tbtMs.toFixed(0)} ms   CLS ${figures.cls.toFixed(3)}`);
   if (figures.failedAccessibility.length > 0) console.log(`    accessibility audits not passed: ${figures.failedAccessibility.join(', ')}`);
 }
 

@@ -11,7 +11,30 @@ test('a visitor opens the app and sees the logo, the seven-card menu and the thr
     await expect(home.getByText(label, { exact: true })).toBeVisible();
   }
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  // The start page's picture of the home screen is gone once the app's own is up.
+  await expect(page.getByRole('img', { name: 'Chairtime' })).toHaveCount(1);
 });
+
+for (const [locale, language] of [
+  ['en-US', 'en'],
+  ['ar-SA', 'ar'],
+] as const) {
+  test.describe(`on a phone set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('the start page shows the home screen in its language before the app scripts have run', async ({ page }) => {
+      await page.route(/\/(main|chunk)-[\w-]+\.js$/, (route) => route.abort());
+      await page.goto('/');
+      await expect(page.getByRole('img', { name: 'Chairtime' })).toBeVisible();
+      const { HOME: words } = texts[language];
+      for (const label of [words.Make_an_Appointment, words.Men, words.Women, words.Children]) {
+        await expect(page.getByText(label, { exact: true })).toBeVisible();
+      }
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      await expect(page.locator('ion-app')).toHaveCount(0);
+    });
+  });
+}
 
 test('choosing Arabic on the language screen shows Arabic texts right to left on a new home screen', async ({ page }) => {
   const home = await openHome(page);

@@ -1,0 +1,2 @@
+// For the app's unit tests, which are TypeScript.
+export function startAfterFirstPaint(browserDir: string): void;
