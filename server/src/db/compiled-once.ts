@@ -1,5 +1,6 @@
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
 import type { Db } from './database.ts';
+import { turnSnapshotsOf } from './turn-snapshots.ts';
 
 /** Where one of the call's values goes in a query compiled before the call. */
 class Parameter {
@@ -25,6 +26,31 @@ interface Compiled {
 export function compiledOnce<P extends object, Row>(
   build: (db: Db, params: Parameters<P>) => Compilable<Row>,
 ): (db: Db, values: P) => Promise<QueryResult<Row>> {
+  const queryFor = compiledQueries(build);
+  return (db, values) => db.executeQuery(queryFor(db, values));
+}
+
+/**
+ * A `compiledOnce` read that, run on the SQLite database itself, reads the turn's snapshot
+ * (turn-snapshots.ts), with no wait behind another request's transaction. For the hot reads
+ * of the read-only endpoints, such as the session check, whose rows depend on the data alone
+ * (no clock in the SQL). Its rows may be shared with other requests, so they are read-only.
+ */
+export function compiledOnceRead<P extends object, Row>(
+  build: (db: Db, params: Parameters<P>) => Compilable<Row>,
+): (db: Db, values: P) => Promise<{ rows: readonly Readonly<Row>[] }> {
+  const queryFor = compiledQueries(build);
+  return async (db, values) => {
+    const query = queryFor(db, values);
+    const snapshots = turnSnapshotsOf(db);
+    return snapshots ? { rows: snapshots.rows<Row>(query.sql, query.parameters) } : db.executeQuery(query);
+  };
+}
+
+/** The query of `build` for the dialect of `db`, with the call's values in place. */
+function compiledQueries<P extends object, Row>(
+  build: (db: Db, params: Parameters<P>) => Compilable<Row>,
+): (db: Db, values: P) => CompiledQuery<Row> {
   // Keyed by the dialect's adapter, which a database shares with its transactions.
   const byDialect = new WeakMap<object, Compiled>();
   return (db, values) => {
@@ -39,6 +65,6 @@ export function compiledOnce<P extends object, Row>(
     const { query, names } = compiled;
     const given = values as Record<string, unknown>;
     const parameters = names.map((name, index) => (name === null ? query.parameters[index] : given[name]));
-    return db.executeQuery<Row>({ ...query, parameters } as CompiledQuery<Row>);
+    return { ...query, parameters } as CompiledQuery<Row>;
   };
 }

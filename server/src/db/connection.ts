@@ -4,7 +4,9 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './database.ts';
+import { registerSqliteHandle } from './sqlite-now.ts';
 import { withStatementCache } from './statement-cache.ts';
+import { registerTurnSnapshots, TurnSnapshots } from './turn-snapshots.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -16,7 +18,14 @@ export interface Connection {
 /** Opens `sqlite:<file>` or `postgres://…`; the caller destroys `db` when done. */
 export function openDatabase(url: string): Connection {
   if (url.startsWith('sqlite:')) {
-    return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(openSqlite(url.slice(7))) }) }), kind: 'sqlite' };
+    const file = url.slice(7);
+    const database = openSqlite(file);
+    const snapshots = new TurnSnapshots(openSqliteReader(file));
+    const hooks = { afterWrite: () => snapshots.end(), afterClose: () => snapshots.close() };
+    const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database, hooks) }) });
+    registerSqliteHandle(db, database);
+    registerTurnSnapshots(db, snapshots);
+    return { db, kind: 'sqlite' };
   }
   const pool = new pg.Pool({ connectionString: url });
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
@@ -44,4 +53,11 @@ function openSqlite(file: string): SQLite.Database {
     }
   }
   return database;
+}
+
+/** A second connection for reads only, opened once the main one has put the file in WAL mode. */
+function openSqliteReader(file: string): SQLite.Database {
+  const reader = new SQLite(file, { readonly: true, fileMustExist: true });
+  reader.pragma('busy_timeout = 5000');
+  return reader;
 }

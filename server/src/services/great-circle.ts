@@ -15,20 +15,31 @@ const earthRadiusKm = 6371;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 const degrees = (radiansValue: number) => (radiansValue * 180) / Math.PI;
 
-/** The haversine distance in kilometres, which stays exact for points a few metres apart. */
-export function distanceKm(from: Position, to: Position): number {
-  return distancesFrom(from)(to);
+/** A point with the trigonometry of its latitude done once, for measuring it against many others. */
+export interface MeasuredPoint {
+  latRad: number;
+  lngRad: number;
+  cosLat: number;
 }
 
-/** The distance from `from` to any point, for measuring many points from one place. */
-export function distancesFrom(from: Position): (to: Position) => number {
-  const cosFromLat = Math.cos(radians(from.lat));
-  return (to) => {
-    const dLat = radians(to.lat - from.lat);
-    const dLng = radians(to.lng - from.lng);
-    const a = Math.sin(dLat / 2) ** 2 + cosFromLat * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
-    return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(a)));
-  };
+export function measuredPoint(point: Position): MeasuredPoint {
+  const latRad = radians(point.lat);
+  return { latRad, lngRad: radians(point.lng), cosLat: Math.cos(latRad) };
+}
+
+/** The haversine distance in kilometres, which stays exact for points a few metres apart. */
+export function distanceKm(from: Position, to: Position): number {
+  const { latRad, lngRad, cosLat } = measuredPoint(to);
+  return kmTo(measuredPoint(from), latRad, lngRad, cosLat);
+}
+
+/** The haversine distance from `from` to the point of these radians, for points kept as bare numbers. */
+// Across the 180th meridian the difference of longitude needs no wrapping: its half-angle sine squared repeats every turn.
+export function kmTo(from: MeasuredPoint, latRad: number, lngRad: number, cosLat: number): number {
+  const halfDLat = Math.sin((latRad - from.latRad) / 2);
+  const halfDLng = Math.sin((lngRad - from.lngRad) / 2);
+  const a = halfDLat * halfDLat + from.cosLat * cosLat * halfDLng * halfDLng;
+  return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { ShopEntry } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
-import { boundingBox, distancesFrom, type Position } from './great-circle.ts';
+import { boundingBox, kmTo, measuredPoint, type Position } from './great-circle.ts';
 import { openShopDirectory } from './shop-directory.ts';
 
 export interface ShopAtDistance {
@@ -27,13 +27,13 @@ export async function nearestShops(
   limit: number,
 ): Promise<ShopAtDistance[]> {
   const directory = await openShopDirectory(db);
-  const distanceTo = distancesFrom(centre);
+  const from = measuredPoint(centre);
   for (let searchedKm = Math.min(firstRadiusKm, radiusKm); ; ) {
     const inCircle: ShopAtDistance[] = [];
-    for (const cell of await directory.shopsCovering(boundingBox(centre, searchedKm), category)) {
-      for (const shop of cell) {
-        const km = distanceTo(shop);
-        if (km <= searchedKm) inCircle.push({ id: shop.id, km, shop });
+    for (const { shops, points } of await directory.shopsCovering(boundingBox(centre, searchedKm), category)) {
+      for (let i = 0; i < shops.length; i++) {
+        const km = kmTo(from, points[3 * i]!, points[3 * i + 1]!, points[3 * i + 2]!);
+        if (km <= searchedKm) inCircle.push({ id: shops[i]!.id, km, shop: shops[i]! });
       }
     }
     if (inCircle.length >= limit || searchedKm >= radiusKm) return byDistance(inCircle).slice(0, limit);

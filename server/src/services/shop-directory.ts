@@ -1,13 +1,23 @@
 import type { Db } from '../db/database.ts';
-import { listShopEntriesInCells, servesColumn, shopDirectoryVersion, type ShopEntry } from '../db/queries/shops.ts';
+import { listShopEntriesInCells, servesColumn, shopDirectoryVersion, shopDirectoryVersionNow, type ShopEntry } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
-import type { BoundingBox } from './great-circle.ts';
-import { cellCount, cellRangesCovering, cellsOf, mergedRanges } from './grid-cells.ts';
+import { measuredPoint, type BoundingBox } from './great-circle.ts';
+import { cellCount, cellRangesCovering, cellsOf, mergedRanges, type CellRange } from './grid-cells.ts';
+
+/**
+ * Shops with their positions worked out for measuring once, when their cell is read: the
+ * latitude and longitude in radians and the cosine of the latitude of `shops[i]` at
+ * `points[3 * i]` onwards, side by side for a search that measures a whole neighbourhood.
+ */
+export interface PlacedShops {
+  shops: ShopEntry[];
+  points: Float64Array;
+}
 
 /** The shops of one cell: all of them, and those serving each category. */
 interface CellShops {
-  all: ShopEntry[];
-  serving: Record<Category, ShopEntry[]>;
+  all: PlacedShops;
+  serving: Record<Category, PlacedShops>;
 }
 
 /** The shops of the cells read so far, as they were at one version of the directory. */
@@ -22,7 +32,7 @@ export interface ShopDirectory {
    * The shops serving `category` (every shop for null) in the cells that cover `box`, and
    * so a few just outside it too, cell by cell.
    */
-  shopsCovering(box: BoundingBox, category: Category | null): Promise<ShopEntry[][]>;
+  shopsCovering(box: BoundingBox, category: Category | null): Promise<PlacedShops[]>;
 }
 
 // One memo per database and process. Every request has the version, which the database
@@ -46,21 +56,19 @@ export async function openShopDirectory(db: Db): Promise<ShopDirectory> {
         // A box this wide, of a long radius or around a pole, is read whole: keeping each of its
         // cells would cost more memory and time than the read, most of them being empty.
         const shops = await listShopEntriesInCells(db, mergedRanges(ranges));
-        return [category === null ? shops : shops.filter(serving(category))];
+        return [placed(category === null ? shops : shops.filter(serving(category)))];
       }
-      const cells = cellsOf(ranges);
-      const missing = cells.filter((cell) => !memo.shopsByCell.has(cell));
-      if (missing.length > 0) {
+      let covering = shopsOfCells(memo, ranges, category);
+      if (covering === null) {
         // Read after the version, so at least as new as it. Should a newer version replace the
         // memo meanwhile, this one is no longer kept and what the read found serves this request alone.
+        const missing = cellsOf(mergedRanges(ranges)).filter((cell) => !memo.shopsByCell.has(cell));
         const read = new Map(missing.map((cell) => [cell, [] as ShopEntry[]]));
         for (const shop of await listShopEntriesInCells(db, mergedRanges(missing.map((cell) => [cell, cell])))) read.get(shop.cell)?.push(shop);
         for (const [cell, shops] of read) memo.shopsByCell.set(cell, cellShops(shops));
+        covering = shopsOfCells(memo, ranges, category)!;
       }
-      return cells.map((cell) => {
-        const shops = memo.shopsByCell.get(cell)!;
-        return category === null ? shops.all : shops.serving[category];
-      });
+      return covering;
     },
   };
 }
@@ -75,17 +83,39 @@ function versionAfterNow(db: Db): Promise<number> {
   if (!read) {
     read = new Promise<void>((begin) => setImmediate(begin)).then(() => {
       comingVersionReads.delete(db);
-      return shopDirectoryVersion(db);
+      return shopDirectoryVersionNow(db) ?? shopDirectoryVersion(db);
     });
     comingVersionReads.set(db, read);
   }
   return read;
 }
 
+/** Cell by cell, the shops of `ranges` that serve `category`; null when a cell has not been read yet. */
+function shopsOfCells(memo: CellMemo, ranges: readonly CellRange[], category: Category | null): PlacedShops[] | null {
+  const covering: PlacedShops[] = [];
+  for (const [first, last] of ranges) {
+    for (let cell = first; cell <= last; cell++) {
+      const shops = memo.shopsByCell.get(cell);
+      if (shops === undefined) return null;
+      covering.push(category === null ? shops.all : shops.serving[category]);
+    }
+  }
+  return covering;
+}
+
 const serving = (category: Category) => (shop: ShopEntry) => shop[servesColumn[category]] === 1;
 
+function placed(shops: ShopEntry[]): PlacedShops {
+  const points = new Float64Array(3 * shops.length);
+  shops.forEach((shop, i) => {
+    const { latRad, lngRad, cosLat } = measuredPoint(shop);
+    points.set([latRad, lngRad, cosLat], 3 * i);
+  });
+  return { shops, points };
+}
+
 function cellShops(all: ShopEntry[]): CellShops {
-  return { all, serving: { 1: all.filter(serving(1)), 2: all.filter(serving(2)), 3: all.filter(serving(3)) } };
+  return { all: placed(all), serving: { 1: placed(all.filter(serving(1))), 2: placed(all.filter(serving(2))), 3: placed(all.filter(serving(3))) } };
 }
 
 function memoAt(db: Db, version: number): CellMemo {

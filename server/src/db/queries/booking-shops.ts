@@ -1,5 +1,6 @@
 import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
-import { compiledOnce } from '../compiled-once.ts';
+import { compiledOnce, compiledOnceRead } from '../compiled-once.ts';
+import { madeOnce } from '../made-once.ts';
 import { toCount } from '../count.ts';
 import type { Database, Db } from '../database.ts';
 
@@ -13,8 +14,8 @@ export interface BookableShop {
 
 /** A shop and the times (HH:MM, in order, one per booking) of its bookings on one day. */
 export interface BookableShopDay {
-  shop: BookableShop;
-  times: string[];
+  readonly shop: BookableShop;
+  readonly times: readonly string[];
 }
 
 interface ShopRow {
@@ -52,7 +53,7 @@ export async function findBookableShop(db: Db, shopId: number): Promise<Bookable
 // row per booking, and unordered: the database's sort for the aggregate costs more than the
 // query without it, where sorting some sixty HH:MM texts here costs next to nothing.
 const shopDayQuery = (states: readonly number[]) =>
-  compiledOnce<{ shopId: number; localDate: string }, ShopRow & { times: string | null }>((db, params) => {
+  compiledOnceRead<{ shopId: number; localDate: string }, ShopRow & { times: string | null }>((db, params) => {
     const joined = db.getExecutor().adapter instanceof SqliteAdapter ? 'group_concat' : 'string_agg';
     return db
       .selectFrom('shops')
@@ -83,8 +84,16 @@ export async function findBookableShopDay(
   let query = shopDayQueries.get(states);
   if (!query) shopDayQueries.set(states, (query = shopDayQuery(states)));
   const row = (await query(db, { shopId, localDate })).rows[0];
-  return row && { shop: bookableShop(row), times: row.times === null ? [] : row.times.split(',').sort() };
+  return row && shopDayOf(row);
 }
+
+// While the bookings stay the same, the row is the same object, and so is the day made of it.
+const shopDayOf = madeOnce(
+  (row: Readonly<ShopRow & { times: string | null }>): BookableShopDay => ({
+    shop: bookableShop(row),
+    times: row.times === null ? [] : row.times.split(',').sort(),
+  }),
+);
 
 const offeredServiceIds = compiledOnce<{ shopId: number }, { id: number }>((db, params) =>
   db.selectFrom('services').select('id').where('shop_id', '=', params.shopId),

@@ -1,4 +1,4 @@
-import { compiledOnce } from '../compiled-once.ts';
+import { compiledOnceRead } from '../compiled-once.ts';
 import type { Db } from '../database.ts';
 import type { NewSession, Session } from '../schema/sessions.ts';
 
@@ -7,7 +7,7 @@ export async function insertSession(db: Db, session: NewSession): Promise<void> 
 }
 
 // Every authenticated request asks this first.
-const sessionByTokenHash = compiledOnce<{ tokenHash: string }, Session>((db, params) =>
+const sessionByTokenHash = compiledOnceRead<{ tokenHash: string }, Session>((db, params) =>
   db.selectFrom('sessions').selectAll().where('token_hash', '=', params.tokenHash),
 );
 

@@ -1,51 +1,86 @@
 import type { ShopCard } from '../../db/queries/shops.ts';
 import type { ShopAtDistance } from '../../services/nearest-shops.ts';
-import { kmToATenth, shopRow } from '../../services/shops.ts';
+import { shopRow } from '../../services/shops.ts';
 
 /** A row's text up to its distance, and after it. */
 interface RowText {
-  publicUrl: string;
-  beforeKm: Buffer;
-  afterKm: Buffer;
+  beforeKm: Uint8Array;
+  afterKm: Uint8Array;
 }
 
 // Only the distance of a row changes from one answer to the next. Its other fields are written
 // once for each shop the directory keeps and dropped along with it, since a change to a shop
 // gives it a new entry there. Writing all 50 rows field by field took longer than the search.
-const rowTexts = new WeakMap<ShopCard, RowText>();
+// The picture links start with the address the request came in on, nearly always the same
+// one; the few last seen are kept, as a crafted Host header must not make this grow.
+const rowTextsByUrl = new Map<string, WeakMap<ShopCard, RowText>>();
+const urlsKept = 4;
 
-const envelopeStart = Buffer.from('{"status":1,"data":[');
-const envelopeEnd = Buffer.from('],"msg":""}');
+const encoder = new TextEncoder();
+const envelopeStart = encoder.encode('{"status":1,"data":[');
+const envelopeEnd = encoder.encode('],"msg":""}');
 const comma = 0x2c;
-// A distance to a tenth of a kilometre, written in ASCII, is never longer than this.
+const point = 0x2e;
+const zero = 0x30;
+// A distance in tenths of a kilometre, as digits: never longer than this.
 const kmRoom = 24;
 
 /** The success envelope of these shops, nearest first, as the getShop answer writes it. */
 export function shopListJson(shops: readonly ShopAtDistance[], publicUrl: string): Buffer {
-  const texts = shops.map(({ shop }) => rowTextOf(shop, publicUrl));
-  const room = texts.reduce((sum, text) => sum + text.beforeKm.length + kmRoom + text.afterKm.length + 1, envelopeStart.length + envelopeEnd.length);
+  const kept = rowTextsOf(publicUrl);
+  const texts = shops.map(({ shop }) => kept.get(shop) ?? keptRowText(kept, shop, publicUrl));
+  let room = envelopeStart.length + envelopeEnd.length;
+  for (const text of texts) room += text.beforeKm.length + kmRoom + text.afterKm.length + 1;
+  // Copied in with TypedArray.set, which stays in JavaScript; Buffer.copy and Buffer.write
+  // each cross into C++, and three such crossings per row cost more than the copying.
   const json = Buffer.allocUnsafe(room);
-  let at = envelopeStart.copy(json, 0);
-  texts.forEach((text, index) => {
+  json.set(envelopeStart, 0);
+  let at = envelopeStart.length;
+  for (let index = 0; index < texts.length; index++) {
+    const text = texts[index]!;
     if (index > 0) json[at++] = comma;
-    at += text.beforeKm.copy(json, at);
-    at += json.write(String(kmToATenth(shops[index]!.km)), at, 'latin1');
-    at += text.afterKm.copy(json, at);
-  });
-  at += envelopeEnd.copy(json, at);
-  return json.subarray(0, at);
+    json.set(text.beforeKm, at);
+    at = writeTenths(json, at + text.beforeKm.length, Math.round(shops[index]!.km * 10));
+    json.set(text.afterKm, at);
+    at += text.afterKm.length;
+  }
+  json.set(envelopeEnd, at);
+  return json.subarray(0, at + envelopeEnd.length);
 }
 
-function rowTextOf(card: ShopCard, publicUrl: string): RowText {
-  const kept = rowTexts.get(card);
-  if (kept?.publicUrl === publicUrl) return kept;
+/**
+ * Writes `tenths` / 10 at `at` as JSON.stringify writes that number (3, 0.5, 12.3) and returns
+ * where the text ends. Distances are never negative.
+ */
+export function writeTenths(json: Uint8Array, at: number, tenths: number): number {
+  const tenth = tenths % 10;
+  const whole = (tenths - tenth) / 10;
+  const digits = whole < 10 ? 1 : Math.floor(Math.log10(whole)) + 1;
+  for (let rest = whole, position = at + digits - 1; position >= at; position--, rest = Math.floor(rest / 10)) json[position] = zero + (rest % 10);
+  at += digits;
+  if (tenth === 0) return at;
+  json[at] = point;
+  json[at + 1] = zero + tenth;
+  return at + 2;
+}
+
+function rowTextsOf(publicUrl: string): WeakMap<ShopCard, RowText> {
+  let kept = rowTextsByUrl.get(publicUrl);
+  if (!kept) {
+    if (rowTextsByUrl.size >= urlsKept) rowTextsByUrl.delete(rowTextsByUrl.keys().next().value!);
+    kept = new WeakMap();
+    rowTextsByUrl.set(publicUrl, kept);
+  }
+  return kept;
+}
+
+function keptRowText(kept: WeakMap<ShopCard, RowText>, card: ShopCard, publicUrl: string): RowText {
   // The fields in the order of the response schema, so this answer reads like every other.
   const { km: _km, branchlat, branchlong, ...start } = shopRow(card, null, publicUrl);
   const text = {
-    publicUrl,
-    beforeKm: Buffer.from(`${JSON.stringify(start).slice(0, -1)},"km":`),
-    afterKm: Buffer.from(`,"branchlat":${JSON.stringify(branchlat)},"branchlong":${JSON.stringify(branchlong)}}`),
+    beforeKm: encoder.encode(`${JSON.stringify(start).slice(0, -1)},"km":`),
+    afterKm: encoder.encode(`,"branchlat":${JSON.stringify(branchlat)},"branchlong":${JSON.stringify(branchlong)}}`),
   };
-  rowTexts.set(card, text);
+  kept.set(card, text);
   return text;
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.ts';
-import { findBookableShop, findBookableShopDay } from '../../db/queries/booking-shops.ts';
+import { findBookableShop, findBookableShopDay, type BookableShopDay } from '../../db/queries/booking-shops.ts';
 import { listBookedStaffAt } from '../../db/queries/bookings.ts';
 import { listActiveStaff } from '../../db/queries/staff.ts';
 import { refused, type Refused } from './booking-refusals.ts';
@@ -26,8 +26,19 @@ export async function listTakenPlaces(db: Db, shopId: number, dayText: string): 
   if (date === null) return refused('badDay');
   const day = await findBookableShopDay(db, shopId, date, placeHoldingStates);
   if (!day) return refused('noShop');
-  const { shop, times } = day;
-  if (times.length === 0) return refused('noBookings');
+  if (day.times.length === 0) return refused('noBookings');
+  const kept = takenPlaces.get(day);
+  if (kept?.date === date) return kept.places;
+  const places = placesOf(day, date);
+  takenPlaces.set(day, { date, places });
+  return places;
+}
+
+// A day's bookings that have not changed come back as the same object (findBookableShopDay):
+// the scheduling screens of many customers ask for the same few days.
+const takenPlaces = new WeakMap<BookableShopDay, { date: string; places: TakenPlace[] }>();
+
+function placesOf({ shop, times }: BookableShopDay, date: string): TakenPlace[] {
   return times.map((time, index) =>
     index === 0 ? { date: answerDateTime({ date, time }), staffCount: shop.staff_count } : { date: answerDateTime({ date, time }) },
   );

@@ -1,0 +1,32 @@
+import type SQLite from 'better-sqlite3';
+import type { Db } from './database.ts';
+
+interface Handle {
+  database: SQLite.Database;
+  statements: Map<string, SQLite.Statement>;
+}
+
+const handles = new WeakMap<Db, Handle>();
+
+/** Lets `readOnSqliteNow` read through `database`, the one connection under `db`. */
+export function registerSqliteHandle(db: Db, database: SQLite.Database): void {
+  handles.set(db, { database, statements: new Map() });
+}
+
+/**
+ * The first row of `sql`, read synchronously on the SQLite connection of `db`, for the small
+ * reads that come before most answers, where Kysely's queue and promises cost more than the
+ * read. Undefined on PostgreSQL, for a transaction's `db`, and while a transaction is open on
+ * the connection, whose uncommitted writes such a read would see: the caller then queries
+ * through Kysely, which waits for the transaction to end.
+ */
+export function readOnSqliteNow<Row>(db: Db, sql: string): Row | undefined {
+  const handle = handles.get(db);
+  if (!handle || handle.database.inTransaction) return undefined;
+  let statement = handle.statements.get(sql);
+  if (!statement) {
+    statement = handle.database.prepare(sql);
+    handle.statements.set(sql, statement);
+  }
+  return statement.get() as Row | undefined;
+}
