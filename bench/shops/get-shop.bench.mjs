@@ -1,5 +1,8 @@
 // getShop near a position on 100,000 shops, against a bare route of the same server that
 // answers a fixed 1 KB: both in one run, so that the ratio does not depend on the machine.
+// The server runs as it would in service on a machine of several cores, with WORKERS server
+// processes, and autocannon sends from as many threads, so that neither a single process's
+// queue of 100 connections nor the client's own parsing is what the latency measures.
 // Target: getShop at least 50 % of the bare route's request rate, and p99 under 25 ms.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,6 +16,8 @@ import { root, startBenchServer, tsx } from '../support/bench-server.mjs';
 const resultsDir = join(root, 'bench/results');
 const sqliteFile = join(tmpdir(), 'chairtime-bench-shops', 'shops.db');
 const target = { ratio: 0.5, p99Ms: 25 };
+const serverProcesses = 4;
+const clientThreads = 4;
 // Each request stands somewhere else and asks for another category, so that no answer can
 // be remembered: a few hundred customers over the cities of the network (network.mts).
 register();
@@ -29,9 +34,9 @@ function postgresUrl() {
 }
 
 function load(url, path, bodies, duration) {
-  let sent = 0;
-  const request = { method: 'POST', path, headers: { 'content-type': 'application/json' }, setupRequest: (req) => ({ ...req, body: bodies[sent++ % bodies.length] }) };
-  return autocannon({ url, requests: [request], connections: 100, duration });
+  // Each connection goes through the bodies in turn; the client's threads take no functions.
+  const requests = bodies.map((body) => ({ method: 'POST', path, headers: { 'content-type': 'application/json' }, body }));
+  return autocannon({ url, requests, connections: 100, workers: clientThreads, duration });
 }
 
 async function measure(url, path, bodies) {
@@ -42,7 +47,7 @@ async function measure(url, path, bodies) {
 }
 
 async function benchOn(label, databaseUrl) {
-  const server = await startBenchServer(databaseUrl);
+  const server = await startBenchServer(databaseUrl, { WORKERS: String(serverProcesses) });
   try {
     for (const body of getShopBodies) {
       const check = await fetch(`${server.url}/mobile/getShop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
@@ -53,11 +58,11 @@ async function benchOn(label, databaseUrl) {
     const getShop = await measure(server.url, '/mobile/getShop', getShopBodies);
     const ratio = getShop.requestsPerSecond / bare.requestsPerSecond;
     const met = ratio >= target.ratio && getShop.p99Ms < target.p99Ms;
-    console.log(`${label}, 100 connections, 10 s each:`);
+    console.log(`${label}, ${serverProcesses} server processes, 100 connections from ${clientThreads} threads, 10 s each:`);
     console.log(`  bare 1 KB route  ${bare.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(bare.p99Ms).padStart(3)} ms`);
     console.log(`  getShop          ${getShop.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(getShop.p99Ms).padStart(3)} ms   (target p99 < ${target.p99Ms} ms)`);
     console.log(`  ratio            ${(ratio * 100).toFixed(1).padStart(6)} %   (target >= ${target.ratio * 100} %)   ${met ? 'MET' : 'NOT MET'}`);
-    return { database: label, bare, getShop, ratio, met };
+    return { database: label, serverProcesses, clientThreads, bare, getShop, ratio, met };
   } finally {
     await server.stop();
   }

@@ -38,6 +38,8 @@ export interface Config {
   trustProxy: string | false;
   /** How far from a position shop searches and the map look, in kilometres. */
   searchRadiusKm: number;
+  /** Server processes sharing the port; one serves without a supervising process. */
+  workers: number;
   /** Adds the benchmark's reference routes under /bench; never on in service. */
   benchRoutes: boolean;
   logLevel: LogLevel;
@@ -162,6 +164,7 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     trustProxy: trustProxyText === '' ? false : proxies.join(','),
     // Half the Earth's circumference: beyond it every place is already within reach.
     searchRadiusKm: wholeNumber('SEARCH_RADIUS_KM', 50, 1, 20_000),
+    workers: wholeNumber('WORKERS', 1, 1, 256),
     benchRoutes: flag('BENCH_ROUTES'),
     logLevel,
     appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(serverFolder, '../app/dist/browser'),

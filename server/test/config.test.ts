@@ -34,6 +34,7 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['SEARCH_RADIUS_KM', '0', /^SEARCH_RADIUS_KM must be a whole number from 1 to 20000, got '0'$/],
   ['SEARCH_RADIUS_KM', '2.5', /^SEARCH_RADIUS_KM must be a whole number/],
   ['SEARCH_RADIUS_KM', '20001', /^SEARCH_RADIUS_KM must be a whole number/],
+  ['WORKERS', '0', /^WORKERS must be a whole number from 1 to 256, got '0'$/],
   ['BENCH_ROUTES', 'yes', /^BENCH_ROUTES must be 0 or 1, got 'yes'$/],
   ['LOG_LEVEL', 'loud', /^LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got 'loud'$/],
 ];

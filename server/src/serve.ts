@@ -1,0 +1,41 @@
+import cluster from 'node:cluster';
+import type { Config } from './config.ts';
+import { buildApp } from './app.ts';
+
+/**
+ * Serves on the configured port until SIGTERM or SIGINT, then closes cleanly. `announce` prints
+ * the address once listening: a process that serves alone does, a worker leaves it to the
+ * supervisor, which knows when all of them listen.
+ */
+export async function serve(config: Config, { announce }: { announce: boolean }): Promise<void> {
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  try {
+    app = await buildApp(config);
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    console.error(`Chairtime could not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  if (announce) console.log(`Chairtime is serving at ${config.publicUrl}`);
+  // Reminders and push notifications run only in a serving process, never in tests that build the app.
+  // Every process runs them: each claims its rows in the database, so none is sent twice.
+  app.notifications.startJobs();
+
+  let closing = false;
+  // A worker is stopped by its supervisor (workers.ts), which a terminal's Ctrl-C reaches as well.
+  if (cluster.isWorker) process.on('SIGINT', () => {});
+  for (const signal of cluster.isWorker ? (['SIGTERM'] as const) : (['SIGTERM', 'SIGINT'] as const)) {
+    process.on(signal, () => {
+      // A second signal means the operator does not want to wait for open requests.
+      if (closing) process.exit(1);
+      closing = true;
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(`Chairtime did not close cleanly: ${(error as Error).message}`);
+          process.exit(1);
+        },
+      );
+    });
+  }
+}

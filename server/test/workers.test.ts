@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { describe, test, type TestContext } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { openDatabase } from '../src/db/connection.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
+import { bookingBody, createBookingShop, createCustomer } from './support/booking.ts';
+import { databaseKinds, freshDatabase } from './support/databases.ts';
+
+const serverFolder = join(import.meta.dirname, '..');
+const tsx = join(serverFolder, '../node_modules/.bin/tsx');
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as { port: number };
+  await new Promise((done) => probe.close(done));
+  return port;
+}
+
+/** The server with `workers` processes, once it says it serves; stopped with the test if still running. */
+async function startServer(t: TestContext, databaseUrl: string, workers: number): Promise<{ url: string; process: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(tsx, ['src/server.ts'], {
+    cwd: serverFolder,
+    env: { ...process.env, WORKERS: String(workers), PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: databaseUrl, DEMO_DATA: '0', DEV_OUTBOX: '0', LOG_LEVEL: 'warn', APP_DIR: '/nonexistent' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    // A group of its own, so that a failed test can stop every process of it.
+    detached: true,
+  });
+  t.after(() => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  });
+  await new Promise<void>((done, fail) => {
+    let output = '';
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Chairtime is serving at')) done();
+    });
+    child.on('exit', (code) => fail(new Error(`the server exited with ${code}: ${output}`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, process: child };
+}
+
+/** The processes under `root` that node:cluster started as workers: they carry its NODE_UNIQUE_ID. */
+function workerPids(root: number): number[] {
+  const rows = execFileSync('ps', ['-eo', 'pid=,ppid='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number) as [number, number]);
+  const below = new Set([root]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [pid, ppid] of rows) {
+      if (below.has(ppid) && !below.has(pid)) {
+        below.add(pid);
+        grew = true;
+      }
+    }
+  }
+  return [...below].filter((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/environ`, 'latin1').split('\0').some((entry) => entry.startsWith('NODE_UNIQUE_ID='));
+    } catch {
+      return false; // Ended meanwhile.
+    }
+  });
+}
+
+async function post(url: string, path: string, body: unknown): Promise<{ status: number }> {
+  const response = await fetch(`${url}/mobile/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await response.json()) as { status: number };
+}
+
+for (const kind of databaseKinds) {
+  describe(kind, () => {
+    test('several server processes share the port and the database: a quarter-hour is never overbooked, a stopped one is replaced, SIGTERM stops them all', async (t) => {
+      const database = await freshDatabase(kind);
+      const { db } = openDatabase(database.url);
+      t.after(async () => {
+        await db.destroy();
+        await database.drop();
+      });
+      await migrateToLatest(db);
+      const shop = await createBookingShop(db, { staff: 3 });
+      const customers = await Promise.all(Array.from({ length: 40 }, () => createCustomer(db)));
+
+      const server = await startServer(t, database.url, 2);
+      const workers = workerPids(server.process.pid!);
+      assert.equal(workers.length, 2);
+
+      const answers = await Promise.all(customers.map((customer) => post(server.url, 'booking', bookingBody(customer, shop))));
+      assert.equal(answers.filter((answer) => answer.status === 1).length, 3);
+      const rows = await db.selectFrom('bookings').select('id').where('shop_id', '=', shop.shopId).execute();
+      assert.equal(rows.length, 3);
+
+      process.kill(workers[0]!, 'SIGKILL');
+      let replaced: number[] = [];
+      for (let tries = 0; tries < 100 && replaced.length < 2; tries++) {
+        await sleep(100);
+        replaced = workerPids(server.process.pid!);
+      }
+      assert.equal(replaced.length, 2);
+      assert.ok(!replaced.includes(workers[0]!));
+      assert.equal((await post(server.url, 'categories', {})).status, 1);
+
+      const exited = new Promise<number | null>((done) => server.process.on('exit', done));
+      server.process.kill('SIGTERM');
+      assert.equal(await exited, 0);
+      assert.deepEqual(workerPids(server.process.pid!), []);
+    });
+  });
+}
