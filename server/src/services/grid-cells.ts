@@ -8,6 +8,11 @@ const columnsPerRow = 360 * cellsPerDegree + 1;
 const row = (lat: number) => Math.floor(lat * cellsPerDegree) + 90 * cellsPerDegree;
 const column = (lng: number) => Math.floor(lng * cellsPerDegree) + 180 * cellsPerDegree;
 
+/** The cell that holds `position`. */
+export function cellOf(position: { lat: number; lng: number }): number {
+  return row(position.lat) * columnsPerRow + column(position.lng);
+}
+
 /** From the first cell to the last, both included. */
 export type CellRange = [first: number, last: number];
 

@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts';
 import type { ShopEntry } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
 import { boundingBox, kmTo, measuredPoint, type Position } from './great-circle.ts';
+import { cellOf } from './grid-cells.ts';
 import { openShopDirectory } from './shop-directory.ts';
 
 export interface ShopAtDistance {
@@ -12,6 +13,12 @@ export interface ShopAtDistance {
 
 // The first box is small enough that a city centre gives a few hundred candidates at most.
 const firstRadiusKm = 1;
+
+// Where a search from the same cell for the same category ended: the next one starts there,
+// and so is usually done in one round. Only a hint, which never changes an answer; forgotten
+// wholesale when it grows this large.
+const endRadiusKm = new Map<string, number>();
+const hintsKept = 100_000;
 
 /**
  * The `limit` shops nearest to `centre` within `radiusKm`, nearest first. The box grows
@@ -28,7 +35,8 @@ export async function nearestShops(
 ): Promise<ShopAtDistance[]> {
   const directory = await openShopDirectory(db);
   const from = measuredPoint(centre);
-  for (let searchedKm = Math.min(firstRadiusKm, radiusKm); ; ) {
+  const hint = `${cellOf(centre)}:${category}`;
+  for (let searchedKm = Math.min(endRadiusKm.get(hint) ?? firstRadiusKm, radiusKm); ; ) {
     const inCircle: ShopAtDistance[] = [];
     for (const { shops, points } of await directory.shopsCovering(boundingBox(centre, searchedKm), category)) {
       for (let i = 0; i < shops.length; i++) {
@@ -36,7 +44,11 @@ export async function nearestShops(
         if (km <= searchedKm) inCircle.push({ id: shops[i]!.id, km, shop: shops[i]! });
       }
     }
-    if (inCircle.length >= limit || searchedKm >= radiusKm) return byDistance(inCircle).slice(0, limit);
+    if (inCircle.length >= limit || searchedKm >= radiusKm) {
+      if (endRadiusKm.size >= hintsKept) endRadiusKm.clear();
+      endRadiusKm.set(hint, searchedKm);
+      return byDistance(inCircle).slice(0, limit);
+    }
     searchedKm = Math.min(nextRadiusKm(searchedKm, inCircle.length, limit), radiusKm);
   }
 }

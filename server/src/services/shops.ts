@@ -23,10 +23,10 @@ export interface ShopRow {
   branchaddress: string;
   branchaddressAr: string;
   branchimage: string | null;
-  /** Distance from the customer to one decimal; null without a position. */
-  km: number | null;
   branchlat: number;
   branchlong: number;
+  /** Distance from the customer to one decimal; null without a position. */
+  km: number | null;
 }
 
 export interface ShopLocation {
@@ -94,9 +94,9 @@ export function shopRow(card: ShopCard, km: number | null, publicUrl: string): S
     branchaddress: card.address,
     branchaddressAr: card.address_ar,
     branchimage: shopPictureUrl(card, publicUrl),
-    km: km === null ? null : kmToATenth(km),
     branchlat: card.lat,
     branchlong: card.lng,
+    km: km === null ? null : kmToATenth(km),
   };
 }
 

@@ -30,9 +30,10 @@ const shopRows = listOf({
   branchaddress: text,
   branchaddressAr: text,
   branchimage: optionalText,
-  km: { type: ['number', 'null'] },
   branchlat: coordinate,
   branchlong: coordinate,
+  // Last, so that the nearby list writes each row as one prepared text and its distance (shop-list-json.ts).
+  km: { type: ['number', 'null'] },
 });
 
 const serviceRow = { serviceId: id, service: text, cost: text, serviceImg: optionalText };

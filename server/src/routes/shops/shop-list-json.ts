@@ -2,11 +2,8 @@ import type { ShopCard } from '../../db/queries/shops.ts';
 import type { ShopAtDistance } from '../../services/nearest-shops.ts';
 import { shopRow } from '../../services/shops.ts';
 
-/** A row's text up to its distance, and after it. */
-interface RowText {
-  beforeKm: Uint8Array;
-  afterKm: Uint8Array;
-}
+/** A row's text up to its distance, which comes last. */
+type RowText = Uint8Array;
 
 // Only the distance of a row changes from one answer to the next. Its other fields are written
 // once for each shop the directory keeps and dropped along with it, since a change to a shop
@@ -20,6 +17,7 @@ const encoder = new TextEncoder();
 const envelopeStart = encoder.encode('{"status":1,"data":[');
 const envelopeEnd = encoder.encode('],"msg":""}');
 const comma = 0x2c;
+const closingBrace = 0x7d;
 const point = 0x2e;
 const zero = 0x30;
 // A distance in tenths of a kilometre, as digits: never longer than this.
@@ -30,7 +28,7 @@ export function shopListJson(shops: readonly ShopAtDistance[], publicUrl: string
   const kept = rowTextsOf(publicUrl);
   const texts = shops.map(({ shop }) => kept.get(shop) ?? keptRowText(kept, shop, publicUrl));
   let room = envelopeStart.length + envelopeEnd.length;
-  for (const text of texts) room += text.beforeKm.length + kmRoom + text.afterKm.length + 1;
+  for (const text of texts) room += text.length + kmRoom + 2;
   // Copied in with TypedArray.set, which stays in JavaScript; Buffer.copy and Buffer.write
   // each cross into C++, and three such crossings per row cost more than the copying.
   const json = Buffer.allocUnsafe(room);
@@ -39,10 +37,9 @@ export function shopListJson(shops: readonly ShopAtDistance[], publicUrl: string
   for (let index = 0; index < texts.length; index++) {
     const text = texts[index]!;
     if (index > 0) json[at++] = comma;
-    json.set(text.beforeKm, at);
-    at = writeTenths(json, at + text.beforeKm.length, Math.round(shops[index]!.km * 10));
-    json.set(text.afterKm, at);
-    at += text.afterKm.length;
+    json.set(text, at);
+    at = writeTenths(json, at + text.length, Math.round(shops[index]!.km * 10));
+    json[at++] = closingBrace;
   }
   json.set(envelopeEnd, at);
   return json.subarray(0, at + envelopeEnd.length);
@@ -76,11 +73,8 @@ function rowTextsOf(publicUrl: string): WeakMap<ShopCard, RowText> {
 
 function keptRowText(kept: WeakMap<ShopCard, RowText>, card: ShopCard, publicUrl: string): RowText {
   // The fields in the order of the response schema, so this answer reads like every other.
-  const { km: _km, branchlat, branchlong, ...start } = shopRow(card, null, publicUrl);
-  const text = {
-    beforeKm: encoder.encode(`${JSON.stringify(start).slice(0, -1)},"km":`),
-    afterKm: encoder.encode(`,"branchlat":${JSON.stringify(branchlat)},"branchlong":${JSON.stringify(branchlong)}}`),
-  };
+  const { km: _km, ...start } = shopRow(card, null, publicUrl);
+  const text = encoder.encode(`${JSON.stringify(start).slice(0, -1)},"km":`);
   kept.set(card, text);
   return text;
 }
