@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { ConfigError, loadConfig } from '../src/config.ts';
+import { freePort } from './reliability/server-process.ts';
 
 const serverDir = resolve(import.meta.dirname, '..');
 
@@ -109,14 +109,6 @@ test('the server refuses to start on a bad PORT: the message alone, exit code 1'
   assert.equal(await server.exited, 1);
   assert.equal(server.output().stderr, "PORT must be a whole number from 1 to 65535, got 'abc'\n");
 });
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as { port: number };
-  await new Promise((done) => probe.close(done));
-  return port;
-}
 
 test('the server announces its address, serves, and stops cleanly on SIGTERM', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'chairtime-start-'));

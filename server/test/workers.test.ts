@@ -1,53 +1,13 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { describe, test, type TestContext } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openDatabase } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { bookingBody, createBookingShop, createCustomer } from './support/booking.ts';
+import { freePort, ServerProcess } from './reliability/server-process.ts';
 import { databaseKinds, freshDatabase } from './support/databases.ts';
-
-const serverFolder = join(import.meta.dirname, '..');
-const tsx = join(serverFolder, '../node_modules/.bin/tsx');
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as { port: number };
-  await new Promise((done) => probe.close(done));
-  return port;
-}
-
-/** The server with `workers` processes, once it says it serves; stopped with the test if still running. */
-async function startServer(t: TestContext, databaseUrl: string, workers: number): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(tsx, ['src/server.ts'], {
-    cwd: serverFolder,
-    env: { ...process.env, WORKERS: String(workers), PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: databaseUrl, DEMO_DATA: '0', DEV_OUTBOX: '0', LOG_LEVEL: 'warn', APP_DIR: '/nonexistent' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // A group of its own, so that a failed test can stop every process of it.
-    detached: true,
-  });
-  t.after(() => {
-    try {
-      process.kill(-child.pid!, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  });
-  await new Promise<void>((done, fail) => {
-    let output = '';
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Chairtime is serving at')) done();
-    });
-    child.on('exit', (code) => fail(new Error(`the server exited with ${code}: ${output}`)));
-  });
-  return { url: `http://127.0.0.1:${port}`, process: child };
-}
 
 /** The processes under `root` that node:cluster started as workers: they carry its NODE_UNIQUE_ID. */
 function workerPids(root: number): number[] {
@@ -92,8 +52,11 @@ for (const kind of databaseKinds) {
       const shop = await createBookingShop(db, { staff: 3 });
       const customers = await Promise.all(Array.from({ length: 40 }, () => createCustomer(db)));
 
-      const server = await startServer(t, database.url, 2);
-      const workers = workerPids(server.process.pid!);
+      const server = new ServerProcess(await freePort(), { WORKERS: '2', DATABASE_URL: database.url, DEMO_DATA: '0', DEV_OUTBOX: '0' });
+      t.after(() => server.kill());
+      await server.start();
+      const primary = server.pid!;
+      const workers = workerPids(primary);
       assert.equal(workers.length, 2);
 
       const answers = await Promise.all(customers.map((customer) => post(server.url, 'booking', bookingBody(customer, shop))));
@@ -105,16 +68,14 @@ for (const kind of databaseKinds) {
       let replaced: number[] = [];
       for (let tries = 0; tries < 100 && replaced.length < 2; tries++) {
         await sleep(100);
-        replaced = workerPids(server.process.pid!);
+        replaced = workerPids(primary);
       }
       assert.equal(replaced.length, 2);
       assert.ok(!replaced.includes(workers[0]!));
       assert.equal((await post(server.url, 'categories', {})).status, 1);
 
-      const exited = new Promise<number | null>((done) => server.process.on('exit', done));
-      server.process.kill('SIGTERM');
-      assert.equal(await exited, 0);
-      assert.deepEqual(workerPids(server.process.pid!), []);
+      assert.equal(await server.stop(), 0);
+      assert.deepEqual(workerPids(primary), []);
     });
   });
 }
