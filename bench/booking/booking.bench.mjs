@@ -4,15 +4,13 @@
 // Every booking asks for a different shop, day and quarter-hour, so that refusals for a full
 // time stay rare and each request does the whole work: session, checks, claim, insert.
 // Targets: `booking` at least 20 % of the bare route's rate, `staffBooking` at least 50 %.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { root, startBenchServer, tsx } from '../support/bench-server.mjs';
 
-const root = resolve(import.meta.dirname, '../..');
-const tsx = join(root, 'node_modules/.bin/tsx');
 const resultsDir = join(root, 'bench/results');
 const workDir = join(tmpdir(), 'chairtime-bench-booking');
 const sqliteFile = join(workDir, 'booking.db');
@@ -36,38 +34,6 @@ const dayAt = (index) => new Date(firstDay + index * 86_400_000);
 const dayText = (day) => `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
 const bookingText = (day, time) =>
   `${weekdays[day.getUTCDay()]} ${months[day.getUTCMonth()]} ${pad(day.getUTCDate())} ${day.getUTCFullYear()} ${time}:00`;
-
-async function freePort() {
-  const probe = createServer();
-  await new Promise((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address();
-  await new Promise((done) => probe.close(done));
-  return port;
-}
-
-async function startServer(databaseUrl) {
-  const port = await freePort();
-  const child = spawn(tsx, ['server/src/server.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: databaseUrl, LOG_LEVEL: 'warn', BENCH_ROUTES: '1', DEMO_DATA: '0', DEV_OUTBOX: '0', APP_DIR: '/nonexistent' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((done, fail) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Chairtime is serving at')) done();
-    });
-    child.on('exit', (code) => fail(new Error(`the server exited with ${code}: ${output}`)));
-  });
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: () => new Promise((done) => {
-      child.on('exit', done);
-      child.kill('SIGTERM');
-    }),
-  };
-}
 
 /** Load on `path`, each request with the body `nextBody()` gives; `tally` counts the envelopes' status. */
 function load(url, path, nextBody, duration, tally) {
@@ -133,7 +99,7 @@ const bookingBody = (n) => {
   });
 };
 
-const server = await startServer(`sqlite:${sqliteFile}`);
+const server = await startBenchServer(`sqlite:${sqliteFile}`);
 let run;
 try {
   const bare = await measure(server.url, '/bench/bare', () => '{}');
