@@ -3,7 +3,7 @@ import { WriteBatches } from '../../db/write-batches.ts';
 import { refusal, success } from '../../http/envelope.ts';
 import { parseId } from '../../http/ids.ts';
 import { bookingMessages, isRefused } from '../../services/booking/booking-refusals.ts';
-import { listFreeBarbers, listTakenPlaces } from '../../services/booking/day-bookings.ts';
+import { listFreeBarbers, listTakenPlaces, type TakenPlace } from '../../services/booking/day-bookings.ts';
 import { bookAppointment } from '../../services/booking/make-booking.ts';
 import { bookingSchema, getCurrentStaffsSchema, staffBookingSchema } from './schemas.ts';
 
@@ -27,9 +27,14 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   const { clock } = app.accounts;
   const writes = new WriteBatches(app.db);
 
-  app.post<{ Body: { branchId: Id; date: string } }>('/staffBooking', { schema: staffBookingSchema, ...auth }, async (request) => {
+  // A day's places come back as the same list while its bookings stay the same (day-bookings.ts): so does its answer.
+  const placesAnswers = new WeakMap<TakenPlace[], string>();
+  app.post<{ Body: { branchId: Id; date: string } }>('/staffBooking', { schema: staffBookingSchema, ...auth }, async (request, reply) => {
     const places = await listTakenPlaces(app.db, parseId(request.body.branchId)!, request.body.date);
-    return isRefused(places) ? refusal(bookingMessages[places.refused]) : success(places);
+    if (isRefused(places)) return refusal(bookingMessages[places.refused]);
+    let answer = placesAnswers.get(places);
+    if (answer === undefined) placesAnswers.set(places, (answer = reply.serialize(success(places)) as string));
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.post<{ Body: { branchId: Id; date: string } }>(
