@@ -4,6 +4,7 @@ import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import { database } from './db/plugin.ts';
 import { authentication } from './http/authentication.ts';
+import { clientAddress } from './http/client-address.ts';
 import { errorHandling } from './http/error-handling.ts';
 import { createLogger } from './logger.ts';
 import { adminRoutes } from './routes/admin/routes.ts';
@@ -47,6 +48,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('config', config);
 
   await app.register(errorHandling);
+  await app.register(clientAddress);
   await app.register(database, { url: config.databaseUrl });
   if (config.demoData) await seedDemoData(app.db);
   await app.register(authentication);

@@ -11,7 +11,7 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
     '/forgotPasswordOTP',
     { schema: { body: bodyOf({ phone: typedText }), response: answer } },
     async (request) => {
-      await sendResetCode(app.accounts, request.body.phone, request.ip);
+      await sendResetCode(app.accounts, request.body.phone, request.clientAddress);
       return success({});
     },
   );

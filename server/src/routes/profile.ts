@@ -90,7 +90,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     '/checkEmail',
     { schema: { body: bodyOf({ email: typedText }), response: answer } },
     async (request) => {
-      await sendEmailChangeCode(app.accounts, request.body.email, request.ip);
+      await sendEmailChangeCode(app.accounts, request.body.email, request.clientAddress);
       return success({});
     },
   );
@@ -99,7 +99,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     '/phoneOtp',
     { schema: { body: bodyOf({ phone: typedText }), response: answer } },
     async (request) => {
-      await sendPhoneChangeCode(app.accounts, request.body.phone, request.ip);
+      await sendPhoneChangeCode(app.accounts, request.body.phone, request.clientAddress);
       return success({});
     },
   );

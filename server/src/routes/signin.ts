@@ -33,9 +33,8 @@ const checkPasswordSchema = {
 
 /** The sign-in entry, the code screen and the password screen. */
 export async function signinRoutes(app: FastifyInstance): Promise<void> {
-  // request.ip follows X-Forwarded-For only from a TRUST_PROXY peer (Fastify's trustProxy).
   app.post<{ Body: { phone: string } }>('/checkPhone', { schema: checkPhoneSchema }, async (request) => {
-    const withPassword = await hasPassword(app.accounts, request.body.phone, request.ip);
+    const withPassword = await hasPassword(app.accounts, request.body.phone, request.clientAddress);
     // 0 is no refusal here: it sends the app on to the code screen.
     return { status: withPassword ? 1 : 0, data: null, msg: withPassword ? '' : 'We have sent you a code.' };
   });

@@ -39,8 +39,7 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Body: { email: string; message: string } }>('/sendFeedback', { schema: sendFeedbackSchema }, async (request) => {
-    // request.ip follows X-Forwarded-For only from a TRUST_PROXY peer (Fastify's trustProxy).
-    const outcome = await inbox.receive(request.body.email, request.body.message, request.ip);
+    const outcome = await inbox.receive(request.body.email, request.body.message, request.clientAddress);
     return 'received' in outcome ? success({}) : refusal(feedbackMessages[outcome.refused]);
   });
 }
