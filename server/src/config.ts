@@ -34,6 +34,12 @@ export interface Config {
   limitCodesPerTargetHour: number;
   limitCodesPerAddressHour: number;
   limitFeedbackPerAddressHour: number;
+  /** Place-holding bookings one customer may have at one shop on one of its days. */
+  limitBookingsPerShopDay: number;
+  /** Place-holding bookings one customer may have in all. */
+  limitOpenBookings: number;
+  /** How many days after today, at the shop's clock, the last bookable day comes. */
+  bookingHorizonDays: number;
   /** Addresses or ranges of the reverse proxy whose X-Forwarded-For is believed; false for none. */
   trustProxy: string | false;
   /** How far from a position shop searches and the map look, in kilometres. */
@@ -161,6 +167,10 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     limitCodesPerTargetHour: wholeNumber('LIMIT_CODES_PER_TARGET_HOUR', 5, 1, 1_000_000),
     limitCodesPerAddressHour: wholeNumber('LIMIT_CODES_PER_ADDRESS_HOUR', 30, 1, 1_000_000),
     limitFeedbackPerAddressHour: wholeNumber('LIMIT_FEEDBACK_PER_ADDRESS_HOUR', 10, 1, 1_000_000),
+    limitBookingsPerShopDay: wholeNumber('LIMIT_BOOKINGS_PER_SHOP_DAY', 3, 1, 1_000_000),
+    limitOpenBookings: wholeNumber('LIMIT_OPEN_BOOKINGS', 10, 1, 1_000_000),
+    // 0 books today only; a century covers any shop's planning.
+    bookingHorizonDays: wholeNumber('BOOKING_HORIZON_DAYS', 90, 0, 36_500),
     trustProxy: trustProxyText === '' ? false : proxies.join(','),
     // Half the Earth's circumference: beyond it every place is already within reach.
     searchRadiusKm: wholeNumber('SEARCH_RADIUS_KM', 50, 1, 20_000),

@@ -18,6 +18,7 @@ import { listDaySheet, type SheetBooking } from '../services/shop-side/day-sheet
 import { createShopKey } from '../services/shop-side/shop-keys.ts';
 import { parseShopTime } from '../services/shop-side/time-text.ts';
 import { runCommand } from './run-command.ts';
+import { terminalText } from './terminal-text.ts';
 import { textTable } from './text-table.ts';
 
 const help = `The shop's side of Chairtime, from the command line.
@@ -91,7 +92,12 @@ if (values.help || command === undefined || command === 'help') {
     const push = createPushSender(config, db, systemClock, log);
     try {
       await migrateToLatest(db);
-      const context: MoveContext = { db, writes: new WriteBatches(db), clock: systemClock };
+      const context: MoveContext = {
+        db,
+        writes: new WriteBatches(db),
+        clock: systemClock,
+        horizonDays: config.bookingHorizonDays,
+      };
 
       if (command === 'bookings') {
         const shopId = wholeNumber(values.shop, '--shop');
@@ -100,7 +106,7 @@ if (values.help || command === undefined || command === 'help') {
         const shop = await findShopNames(db, shopId);
         if (!shop) throw new Error(`There is no shop ${shopId}.`);
         const sheet = await listDaySheet(db, shopId, date);
-        console.log(`${shop.name}, ${date}: ${sheet.length} booking(s)`);
+        console.log(`${terminalText(shop.name)}, ${date}: ${sheet.length} booking(s)`);
         if (sheet.length > 0) console.log(sheetTable(sheet));
       } else if (command === 'keys') {
         if (argument === 'create') {

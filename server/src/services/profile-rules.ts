@@ -1,5 +1,6 @@
 import countries from '../../../app/src/app/country-table.json' with { type: 'json' };
 import { RefusalError } from './refusal-error.ts';
+import { checkNameCharacters } from './unsafe-characters.ts';
 
 // The form rules of the app's registration and profile screens. A name of spaces only passes
 // them there, so it passes here.
@@ -11,11 +12,15 @@ const LATEST_DOB = '2003-12-31';
 
 const countryCodes = new Set((countries as { code: string }[]).map((country) => country.code));
 
+// The alphabet checks refuse these characters as well; the sentence of their own says why.
+
 export function checkEnglishNames(...names: string[]): void {
+  checkNameCharacters(...names);
   if (!names.every((name) => englishName.test(name))) throw new RefusalError('englishName');
 }
 
 export function checkArabicNames(...names: string[]): void {
+  checkNameCharacters(...names);
   if (!names.every((name) => arabicName.test(name))) throw new RefusalError('arabicName');
 }
 

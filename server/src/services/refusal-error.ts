@@ -20,6 +20,10 @@ export const refusalMessages = {
   badNationality: 'Please select your nationality.',
   notJpeg: 'The photo must be a JPEG picture.',
   photoTooLarge: 'The photo is too large.',
+  unsafeName:
+    'Names cannot contain control or direction-override characters. / لا يمكن أن تحتوي الأسماء على رموز تحكم أو رموز تغيير اتجاه الكتابة.',
+  unsafeMessage:
+    'The text cannot contain control or direction-override characters; line breaks are fine. / لا يمكن أن يحتوي النص على رموز تحكم أو رموز تغيير اتجاه الكتابة، أما الأسطر الجديدة فمسموحة.',
 } as const;
 
 export type RefusalReason = keyof typeof refusalMessages;

@@ -21,6 +21,7 @@ import { daySheetSchema, moveSchema, rescheduleSchema } from './schemas.ts';
 const httpStatusOf: Record<MoveRefusalReason, number> = {
   noBooking: 404,
   offGrid: 400,
+  tooFarAhead: 400,
   skippedTime: 400,
   past: 400,
   wrongState: 409,
@@ -33,7 +34,12 @@ const httpStatusOf: Record<MoveRefusalReason, number> = {
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(shopKeyAuthentication);
   app.addHook('preHandler', app.authenticateShopKey);
-  const context: MoveContext = { db: app.db, writes: new WriteBatches(app.db), clock: app.accounts.clock };
+  const context: MoveContext = {
+    db: app.db,
+    writes: new WriteBatches(app.db),
+    clock: app.accounts.clock,
+    horizonDays: app.config.bookingHorizonDays,
+  };
 
   const answer = (reply: FastifyReply, outcome: MovedBooking | MoveRefused) => {
     if (isMoveRefused(outcome)) return reply.code(httpStatusOf[outcome.refused]).send(refusal(outcome.msg));

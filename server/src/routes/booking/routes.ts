@@ -26,6 +26,11 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   // The clock the account rules read, so that a test that moves time moves it for bookings too.
   const { clock } = app.accounts;
   const writes = new WriteBatches(app.db);
+  const limits = {
+    perShopDay: app.config.limitBookingsPerShopDay,
+    open: app.config.limitOpenBookings,
+    horizonDays: app.config.bookingHorizonDays,
+  };
 
   // A day's places come back as the same list while its bookings stay the same (day-bookings.ts): so does its answer.
   const placesAnswers = new WeakMap<TakenPlace[], string>();
@@ -48,7 +53,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: BookingBody }>('/booking', { schema: bookingSchema, ...auth }, async (request) => {
     const body = request.body;
-    const outcome = await bookAppointment(app.db, writes, clock, request.userId, {
+    const outcome = await bookAppointment(app.db, writes, clock, limits, request.userId, {
       shopId: parseId(body.branchId)!,
       staffId: body.staff_id === undefined || body.staff_id === null ? body.staff_id : parseId(body.staff_id)!,
       serviceIds: body.service_id.map((id) => parseId(id)!),

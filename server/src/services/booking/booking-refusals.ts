@@ -13,6 +13,7 @@ export const bookingMessages = {
   skippedTime:
     "This time does not exist on that day at the shop's clock, please choose another. / هذا الوقت غير موجود في ذلك اليوم بتوقيت المحل، يرجى اختيار وقت آخر.",
   past: 'This time has already passed, please choose another. / هذا الوقت قد مضى، يرجى اختيار وقت آخر.',
+  tooFarAhead: 'This day is too far ahead to book, please choose an earlier one. / هذا اليوم بعيد جداً للحجز، يرجى اختيار يوم أقرب.',
   badPersons: 'The number of persons must be from 1 to 10. / يجب أن يكون عدد الأشخاص من 1 إلى 10.',
   badSelf: 'Please choose whom the appointment is for. / يرجى اختيار لمن هذا الموعد.',
   otherName: 'Please enter the full name of the person the appointment is for. / يرجى إدخال الاسم الكامل للشخص صاحب الموعد.',
@@ -21,6 +22,10 @@ export const bookingMessages = {
   staffBusy:
     'The chosen barber is already booked at this time, please choose another. / الحلاق المختار محجوز في هذا الوقت، يرجى اختيار غيره.',
   fullyBooked: 'This time is fully booked, please choose another. / هذا الوقت محجوز بالكامل، يرجى اختيار وقت آخر.',
+  tooManyAtShopDay:
+    'You already have as many bookings at this shop on this day as one customer may, please choose another day. / لديك في هذا المحل في هذا اليوم أكبر عدد من الحجوزات المسموح به للعميل، يرجى اختيار يوم آخر.',
+  tooManyOpen:
+    'You already have as many open bookings as one customer may; cancel one or wait until one is completed. / لديك أكبر عدد من الحجوزات المفتوحة المسموح به للعميل، ألغِ أحدها أو انتظر حتى يكتمل أحدها.',
   noBookings: 'There are no bookings on this day. / لا توجد حجوزات في هذا اليوم.',
   noFreeStaff: 'No barber is free at this time. / لا يوجد حلاق متاح في هذا الوقت.',
 } as const;

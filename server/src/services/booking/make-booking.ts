@@ -5,8 +5,11 @@ import { insertBooking, insertBookingServices } from '../../db/queries/bookings.
 import { claimSlotPlace } from '../../db/queries/slot-counters.ts';
 import { isUniqueViolation } from '../../db/unique-violation.ts';
 import type { WriteBatches } from '../../db/write-batches.ts';
+import { checkNameCharacters } from '../unsafe-characters.ts';
+import { isBeyondHorizon } from './booking-horizon.ts';
 import { refused, type Refused } from './booking-refusals.ts';
 import { parseBookingText } from './booking-texts.ts';
+import { refuseOverLimits, type BookingLimits } from './customer-limits.ts';
 import { PENDING } from './place-holding.ts';
 import { instantOf, type WallTime } from './shop-time.ts';
 import { isOnGrid } from './slot-grid.ts';
@@ -36,20 +39,26 @@ interface CheckedBooking {
 
 const personCounts = /^(10|[1-9])$/;
 
-/** Books a quarter-hour for `userId`; the new booking's id, or why it was refused. */
+/**
+ * Books a quarter-hour for `userId`; the new booking's id, or why it was refused. A name with
+ * unsafe characters throws the RefusalError of unsafe-characters.ts.
+ */
 export async function bookAppointment(
   db: Db,
   writes: WriteBatches,
   clock: Clock,
+  limits: BookingLimits,
   userId: number,
   request: BookingRequest,
 ): Promise<number | Refused> {
-  const checked = await checkRequest(db, clock, request);
+  const checked = await checkRequest(db, clock, limits, request);
   if ('refused' in checked) return checked;
   const { shop, wall, startsAt } = checked;
   const now = clock.now().toISOString();
   try {
     return await writes.run(async (trx) => {
+      const overLimit = await refuseOverLimits(trx, limits, { userId, shopId: shop.id, localDate: wall.date });
+      if (overLimit) return overLimit;
       // Each booking takes one place however many persons come, as the scheduling screen counts.
       if (!(await claimSlotPlace(trx, { shop_id: shop.id, local_date: wall.date, local_time: wall.time }, shop.staff_count))) {
         return refused('fullyBooked');
@@ -80,7 +89,7 @@ export async function bookAppointment(
   }
 }
 
-async function checkRequest(db: Db, clock: Clock, request: BookingRequest): Promise<CheckedBooking | Refused> {
+async function checkRequest(db: Db, clock: Clock, limits: BookingLimits, request: BookingRequest): Promise<CheckedBooking | Refused> {
   const shop = await findBookableShop(db, request.shopId);
   if (!shop) return refused('noShop');
 
@@ -93,6 +102,7 @@ async function checkRequest(db: Db, clock: Clock, request: BookingRequest): Prom
   if (wall === 'format') return refused('badDateTime');
   if (wall === 'weekday') return refused('wrongWeekday');
   if (!isOnGrid(wall.time)) return refused('offGrid');
+  if (isBeyondHorizon(wall.date, clock.now(), shop.time_zone, limits.horizonDays)) return refused('tooFarAhead');
   const startsAt = instantOf(wall, shop.time_zone);
   if (startsAt === null) return refused('skippedTime');
   if (startsAt.getTime() <= clock.now().getTime()) return refused('past');
@@ -102,6 +112,8 @@ async function checkRequest(db: Db, clock: Clock, request: BookingRequest): Prom
   if (request.self !== 1 && request.self !== 2) return refused('badSelf');
   // For the customer themselves the form's last values still travel along; they mean nothing then.
   const forOther = request.self === 2;
+  // Checked whoever it is for: a name like that comes from no form of the app.
+  if (request.fullName !== null) checkNameCharacters(request.fullName);
   if (forOther && (request.fullName ?? '').trim() === '') return refused('otherName');
   if (forOther && request.gender !== '1' && request.gender !== '2') return refused('otherGender');
 

@@ -4,6 +4,7 @@ import type { Db } from '../../db/database.ts';
 import { countFeedbackMessagesFrom, deleteFeedbackMessage, insertFeedbackMessage } from '../../db/queries/feedback-messages.ts';
 import { parseEmail } from '../contacts.ts';
 import type { Mail } from '../delivery/mail-sender.ts';
+import { checkMessageCharacters } from '../unsafe-characters.ts';
 import type { FeedbackRefusal } from './feedback-refusals.ts';
 
 const MAX_MESSAGE_LENGTH = 5000;
@@ -25,10 +26,14 @@ export class FeedbackInbox {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  /** Keeps the message and mails it; a mail that fails is logged, and the message stays kept. */
+  /**
+   * Keeps the message and mails it; a mail that fails is logged, and the message stays kept. A
+   * message with unsafe characters throws the RefusalError of unsafe-characters.ts.
+   */
   async receive(email: string, message: string, clientAddress: string): Promise<{ received: true } | { refused: FeedbackRefusal }> {
     const sender = parseEmail(email.trim());
     if (!sender) return { refused: 'badEmail' };
+    checkMessageCharacters(message);
     const text = message.trim();
     if (text.length === 0) return { refused: 'emptyMessage' };
     if (text.length > MAX_MESSAGE_LENGTH) return { refused: 'longMessage' };

@@ -6,6 +6,7 @@ import { changeBookingFrom, findShopBooking, type BookingChange } from '../../db
 import type { Booking } from '../../db/schema/bookings.ts';
 import { isUniqueViolation } from '../../db/unique-violation.ts';
 import type { WriteBatches } from '../../db/write-batches.ts';
+import { isBeyondHorizon } from '../booking/booking-horizon.ts';
 import { placeHoldingStates } from '../booking/place-holding.ts';
 import { instantOf, type WallTime } from '../booking/shop-time.ts';
 import { isOnGrid } from '../booking/slot-grid.ts';
@@ -18,12 +19,23 @@ export interface MoveContext {
   db: Db;
   writes: WriteBatches;
   clock: Clock;
+  /** The last day a booking may be moved to is this many days after today at the shop's clock, as for booking. */
+  horizonDays: number;
 }
 
 /** Who moves the booking: the shop key of the admin interface, or the command line run by whoever holds the database. */
 export type Mover = { via: 'key'; keyId: number } | { via: 'command line' };
 
-export type MoveRefusalReason = 'noBooking' | 'wrongState' | 'offGrid' | 'skippedTime' | 'past' | 'sameTime' | 'fullyBooked' | 'staffBusy';
+export type MoveRefusalReason =
+  | 'noBooking'
+  | 'wrongState'
+  | 'offGrid'
+  | 'tooFarAhead'
+  | 'skippedTime'
+  | 'past'
+  | 'sameTime'
+  | 'fullyBooked'
+  | 'staffBusy';
 
 export interface MoveRefused {
   refused: MoveRefusalReason;
@@ -39,6 +51,7 @@ export interface MovedBooking {
 const fixedMessages: Record<Exclude<MoveRefusalReason, 'wrongState'>, string> = {
   noBooking: 'This shop has no booking with that id.',
   offGrid: 'Bookings start every quarter hour from 08:00 to 13:45 and from 15:00 to 23:45.',
+  tooFarAhead: 'This day is further ahead than customers can book.',
   skippedTime: "This time does not exist on that day at the shop's clock.",
   past: 'This time has already passed.',
   sameTime: 'The booking is already at this time.',
@@ -115,9 +128,10 @@ export async function rescheduleBooking(
   if (!isOnGrid(to.time)) return refusedMove('offGrid');
   const shop = await findBookableShop(context.db, shopId);
   if (!shop) return refusedMove('noBooking');
+  const now = context.clock.now();
+  if (isBeyondHorizon(to.date, now, shop.time_zone, context.horizonDays)) return refusedMove('tooFarAhead');
   const startsAt = instantOf(to, shop.time_zone);
   if (startsAt === null) return refusedMove('skippedTime');
-  const now = context.clock.now();
   if (startsAt.getTime() <= now.getTime()) return refusedMove('past');
   const rule = moveRules.reschedule;
 
