@@ -29,6 +29,10 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['LIMIT_CODES_PER_TARGET_HOUR', '0', /^LIMIT_CODES_PER_TARGET_HOUR must be a whole number from 1/],
   ['LIMIT_CODES_PER_ADDRESS_HOUR', 'many', /^LIMIT_CODES_PER_ADDRESS_HOUR must be a whole number from 1/],
   ['LIMIT_FEEDBACK_PER_ADDRESS_HOUR', '0', /^LIMIT_FEEDBACK_PER_ADDRESS_HOUR must be a whole number from 1/],
+  ['LIMIT_BOOKINGS_PER_SHOP_DAY', '0', /^LIMIT_BOOKINGS_PER_SHOP_DAY must be a whole number from 1/],
+  ['LIMIT_OPEN_BOOKINGS', 'ten', /^LIMIT_OPEN_BOOKINGS must be a whole number from 1/],
+  ['BOOKING_HORIZON_DAYS', '-1', /^BOOKING_HORIZON_DAYS must be a whole number from 0 to 36500, got '-1'$/],
+  ['BOOKING_HORIZON_DAYS', '36501', /^BOOKING_HORIZON_DAYS must be a whole number from 0 to 36500/],
   ['TRUST_PROXY', 'the-proxy', /^TRUST_PROXY must be an IP address or range/],
   ['TRUST_PROXY', '10.0.0.0/40', /^TRUST_PROXY must be an IP address or range/],
   ['SEARCH_RADIUS_KM', '0', /^SEARCH_RADIUS_KM must be a whole number from 1 to 20000, got '0'$/],
@@ -60,6 +64,9 @@ test('without settings the defaults apply', () => {
   assert.equal(config.limitCodesPerTargetHour, 5);
   assert.equal(config.limitCodesPerAddressHour, 30);
   assert.equal(config.limitFeedbackPerAddressHour, 10);
+  assert.equal(config.limitBookingsPerShopDay, 3);
+  assert.equal(config.limitOpenBookings, 10);
+  assert.equal(config.bookingHorizonDays, 90);
   assert.equal(config.feedbackTo, '');
   assert.equal(config.trustProxy, false);
   assert.equal(config.searchRadiusKm, 50);

@@ -1,30 +1,10 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { dirname, join } from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { createBookingShop, createCustomer } from './support/booking.ts';
+import { shopCommand } from './support/shop-command.ts';
 import { admin, bookThroughApp, statusOf } from './support/shop-side.ts';
 import { startApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
-
-const serverFolder = join(dirname(fileURLToPath(import.meta.url)), '..');
-const run = promisify(execFile);
-
-/** The command line as `npm run shop --` runs it, on the test's database, with its output. */
-async function shopCommand(databaseUrl: string, ...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  try {
-    const { stdout, stderr } = await run(process.execPath, ['--import', 'tsx', 'src/cli/shop.ts', ...args], {
-      cwd: serverFolder,
-      env: { ...process.env, DATABASE_URL: databaseUrl, LOG_LEVEL: 'silent', DEV_OUTBOX: '1', FCM_CREDENTIALS: '' },
-    });
-    return { code: 0, stdout, stderr };
-  } catch (error) {
-    const failed = error as { code: number; stdout: string; stderr: string };
-    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
-  }
-}
 
 test("the command line lists a shop's day as a table, moves a booking and makes keys for the admin interface", async (t) => {
   const { app, db, post } = await startApp(t, 'sqlite', { clock: new TestClock(new Date('2026-12-01T00:00:00.000Z')) });

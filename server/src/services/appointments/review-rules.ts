@@ -9,9 +9,10 @@ const MAX_COMMENT_LENGTH = 2000;
  */
 export function checkRating(star: number, comment: string): { star: number; comment: string } | { refused: AppointmentRefusal } {
   if (!Number.isInteger(star) || star < 1 || star > 5) return { refused: 'badStar' };
-  checkMessageCharacters(comment);
   const text = comment.trim();
   if (text.length === 0) return { refused: 'emptyComment' };
+  // What is kept is judged: a tab or line feed that the trim takes away does no harm.
+  checkMessageCharacters(text);
   if (text.length > MAX_COMMENT_LENGTH) return { refused: 'longComment' };
   return { star, comment: text };
 }

@@ -33,9 +33,10 @@ export class FeedbackInbox {
   async receive(email: string, message: string, clientAddress: string): Promise<{ received: true } | { refused: FeedbackRefusal }> {
     const sender = parseEmail(email.trim());
     if (!sender) return { refused: 'badEmail' };
-    checkMessageCharacters(message);
     const text = message.trim();
     if (text.length === 0) return { refused: 'emptyMessage' };
+    // What is kept is judged: a tab or line feed that the trim takes away does no harm.
+    checkMessageCharacters(text);
     if (text.length > MAX_MESSAGE_LENGTH) return { refused: 'longMessage' };
 
     const now = this.clock.now();
