@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 
-import { root, startBenchServer, tsx } from '../support/bench-server.mjs';
+import { bulkBookingEnv, root, startBenchServer, tsx } from '../support/bench-server.mjs';
 
 const bookings = 1000;
 const connections = 100;
@@ -43,7 +43,7 @@ if (prepared.status !== 0) process.exit(1);
 const { sessions, shops } = JSON.parse(readFileSync(sessionsFile, 'utf8'));
 const [{ userId, token }] = sessions;
 
-const server = await startBenchServer(`sqlite:${sqliteFile}`);
+const server = await startBenchServer(`sqlite:${sqliteFile}`, bulkBookingEnv);
 let run;
 try {
   for (let index = 0; index < bookings; index++) {

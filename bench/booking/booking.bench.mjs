@@ -9,7 +9,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { root, startBenchServer, tsx } from '../support/bench-server.mjs';
+import { bulkBookingEnv, root, startBenchServer, tsx } from '../support/bench-server.mjs';
 
 const resultsDir = join(root, 'bench/results');
 const workDir = join(tmpdir(), 'chairtime-bench-booking');
@@ -99,7 +99,7 @@ const bookingBody = (n) => {
   });
 };
 
-const server = await startBenchServer(`sqlite:${sqliteFile}`);
+const server = await startBenchServer(`sqlite:${sqliteFile}`, bulkBookingEnv);
 let run;
 try {
   const bare = await measure(server.url, '/bench/bare', () => '{}');

@@ -6,6 +6,12 @@ import { join, resolve } from 'node:path';
 export const root = resolve(import.meta.dirname, '../..');
 export const tsx = join(root, 'node_modules/.bin/tsx');
 
+/**
+ * For the benchmarks that book in bulk from few accounts and fill day after day: the customer's
+ * booking limits and the booking horizon would refuse what is being measured.
+ */
+export const bulkBookingEnv = { LIMIT_BOOKINGS_PER_SHOP_DAY: '1000000', LIMIT_OPEN_BOOKINGS: '1000000', BOOKING_HORIZON_DAYS: '36500' };
+
 export async function freePort() {
   const probe = createServer();
   await new Promise((done) => probe.listen(0, '127.0.0.1', done));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { bookingEvents } from '../src/db/queries/booking-events.ts';
 import { slotTimes } from '../src/services/booking/slot-grid.ts';
-import { createBookingShop, createCustomer, testNow } from './support/booking.ts';
+import { createBookingShop, createCustomer, manyBookingsEnv, testNow } from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
 import { admin, bookThroughApp, heldAt, putInState, staffKeyFor, statusOf } from './support/shop-side.ts';
 import { startApp } from './support/test-app.ts';
@@ -22,7 +22,7 @@ const holdsPlace = (status: number) => [0, 1, 2, 5, 6].includes(status);
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('each move is allowed from its states only, gives places back, and is recorded against the key', async (t) => {
-      const { app, db, post } = await startApp(t, kind, { clock: new TestClock(testNow) });
+      const { app, db, post } = await startApp(t, kind, { clock: new TestClock(testNow), env: manyBookingsEnv });
       const shop = await createBookingShop(db, { staff: 1 });
       const customer = await createCustomer(db);
       const key = await staffKeyFor(db, shop.shopId);

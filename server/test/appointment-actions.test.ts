@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { bookingEvents } from '../src/db/queries/booking-events.ts';
 import { actionBody, book, heldPlaces, setState, stateOf } from './support/appointments.ts';
-import { bookingBody, createBookingShop, createCustomer, testNow } from './support/booking.ts';
+import { bookingBody, createBookingShop, createCustomer, manyBookingsEnv, testNow } from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
 import { startApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
@@ -23,7 +23,7 @@ for (const kind of databaseKinds) {
   describe(kind, () => {
     test('each action is taken in exactly one state and recorded; in every other state it is refused and changes nothing', async (t) => {
       const clock = new TestClock(testNow);
-      const { db, post } = await startApp(t, kind, { clock });
+      const { db, post } = await startApp(t, kind, { clock, env: manyBookingsEnv });
       const shop = await createBookingShop(db, { staff: 32 });
       const customer = await createCustomer(db);
 
@@ -61,7 +61,7 @@ for (const kind of databaseKinds) {
     });
 
     test("another customer's booking is refused like an unknown one and left as it was", async (t) => {
-      const { db, post } = await startApp(t, kind, { clock: new TestClock(testNow) });
+      const { db, post } = await startApp(t, kind, { clock: new TestClock(testNow), env: manyBookingsEnv });
       const shop = await createBookingShop(db, { staff: 8 });
       const [owner, intruder] = [await createCustomer(db), await createCustomer(db)];
 

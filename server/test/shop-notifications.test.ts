@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { listDeviceTokensOfUser } from '../src/db/queries/device-tokens.ts';
 import type { PushMessage, PushOutcome, PushRecipient, PushSender } from '../src/services/notifications/push-sender.ts';
 import { outbox } from './support/accounts.ts';
-import { createBookingShop, createCustomer, type Customer } from './support/booking.ts';
+import { createBookingShop, createCustomer, manyBookingsEnv, type Customer } from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
 import { admin, bookThroughApp, putInState, staffKeyFor } from './support/shop-side.ts';
 import { startApp, type TestApp } from './support/test-app.ts';
@@ -33,7 +33,7 @@ const beforeIt = new Date('2026-12-01T00:00:00.000Z');
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test("every move sends the customer's devices a notification in English and Arabic", async (t) => {
-      const testApp = await startApp(t, kind, { clock: new TestClock(beforeIt), env: { DEV_OUTBOX: '1' } });
+      const testApp = await startApp(t, kind, { clock: new TestClock(beforeIt), env: { DEV_OUTBOX: '1', ...manyBookingsEnv } });
       const { app, db, post } = testApp;
       const shop = await createBookingShop(db, { staff: 6, name: 'Olaya Cuts' });
       await db.updateTable('shops').set({ name_ar: 'قصات العليا' }).where('id', '=', shop.shopId).execute();

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Db } from '../src/db/database.ts';
 import { placeHoldingStates } from '../src/services/booking/place-holding.ts';
 import { releasePlace } from '../src/services/booking/slot-places.ts';
-import { bookingBody, createBookingShop, createCustomer, testNow, type BookingShop, type Customer } from './support/booking.ts';
+import { bookingBody, createBookingShop, createCustomer, manyBookingsEnv, testNow, type BookingShop, type Customer } from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
 import { startApp, type TestApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
@@ -25,7 +25,7 @@ async function setState(db: Db, bookingId: number, status: number): Promise<void
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test("staffBooking lists the day's place-holding bookings by time, with only their time and the staff count first", async (t) => {
-      const { db, post } = await startApp(t, kind, { clock: new TestClock(testNow) });
+      const { db, post } = await startApp(t, kind, { clock: new TestClock(testNow), env: manyBookingsEnv });
       const shop = await createBookingShop(db, { staff: 3 });
       const other = await createBookingShop(db, { staff: 1, name: 'Chair Two' });
       const [viewer, sara, omar] = [await createCustomer(db), await createCustomer(db), await createCustomer(db)];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openDatabase, type DatabaseKind } from '../../src/db/connection.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
-import { createBookingShop } from '../support/booking.ts';
+import { createBookingShop, manyBookingsEnv } from '../support/booking.ts';
 import { freshDatabase } from '../support/databases.ts';
 import { BookingLoad, type LoadFigures } from './booking-load.ts';
 import { bookingTimes } from './booking-times.ts';
@@ -31,9 +31,10 @@ async function killUnderLoad(kind: DatabaseKind, kills: number): Promise<Durabil
     const customers = await createCustomers(db, 50);
     await db.destroy();
 
-    // Far enough ahead that every time is still in the future when the run ends.
+    // Far enough ahead that every time is still in the future when the run ends; the server
+    // runs on the system clock, so its horizon reaches that far too.
     const times = bookingTimes('2028-02-01', 120);
-    const server = new ServerProcess(await freePort(), { DATABASE_URL: database.url });
+    const server = new ServerProcess(await freePort(), { DATABASE_URL: database.url, ...manyBookingsEnv, BOOKING_HORIZON_DAYS: '36500' });
     const load = new BookingLoad(() => server.url, customers, shop, times);
     await server.start();
     load.start(24);

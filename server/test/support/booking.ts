@@ -6,6 +6,12 @@ import { createUser } from './users.ts';
 /** Before every booked time of these tests: Monday 1 March 2027, midnight UTC. */
 export const testNow = new Date('2027-03-01T00:00:00.000Z');
 
+/**
+ * Settings for tests that book many times with one customer to try something else: the
+ * customer's booking limits then stay out of the way.
+ */
+export const manyBookingsEnv = { LIMIT_BOOKINGS_PER_SHOP_DAY: '1000', LIMIT_OPEN_BOOKINGS: '1000' };
+
 export interface BookingShop {
   shopId: number;
   staffIds: number[];
