@@ -9,7 +9,7 @@ export const unsafeCharacter = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\
 const lineBreaks = /\r?\n/g;
 
 /** True when `text` holds an unsafe character; with `lineBreaksAllowed`, \n and \r\n do not count. */
-export function holdsUnsafeCharacter(text: string, lineBreaksAllowed: boolean): boolean {
+function holdsUnsafeCharacter(text: string, lineBreaksAllowed: boolean): boolean {
   return unsafeCharacter.test(lineBreaksAllowed ? text.replace(lineBreaks, '') : text);
 }
 
