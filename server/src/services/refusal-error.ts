@@ -20,6 +20,7 @@ export const refusalMessages = {
   badNationality: 'Please select your nationality.',
   notJpeg: 'The photo must be a JPEG picture.',
   photoTooLarge: 'The photo is too large.',
+  photosBusy: 'Many photos are being saved right now. Please try again in a moment.',
 } as const;
 
 export type RefusalReason = keyof typeof refusalMessages;
