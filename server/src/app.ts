@@ -4,8 +4,13 @@ import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
 import { database } from './db/plugin.ts';
 import { authentication } from './http/authentication.ts';
+import { BODY_LIMIT } from './http/body-limits.ts';
 import { clientAddress } from './http/client-address.ts';
+import { answerClientError } from './http/client-errors.ts';
 import { errorHandling } from './http/error-handling.ts';
+import { largeBodies } from './http/large-bodies.ts';
+import { requestDeadlines } from './http/request-deadlines.ts';
+import { socketTimeouts } from './http/socket-timeouts.ts';
 import { createLogger } from './logger.ts';
 import { adminRoutes } from './routes/admin/routes.ts';
 import { benchRoutes } from './routes/bench.ts';
@@ -38,7 +43,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const app = Fastify({
     loggerInstance: createLogger(config.logLevel, options.logStream),
     // Small for everything; the photo endpoint sets its own, larger limit.
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
+    ...socketTimeouts(config),
+    clientErrorHandler: answerClientError,
     trustProxy: config.trustProxy,
     ajv: {
       // Bodies are checked as sent: nothing coerced, nothing silently dropped.
@@ -48,7 +55,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('config', config);
 
   await app.register(errorHandling);
+  await app.register(requestDeadlines, {
+    requestTimeoutMs: config.requestTimeoutSeconds * 1000,
+    uploadTimeoutMs: config.uploadTimeoutSeconds * 1000,
+  });
   await app.register(clientAddress);
+  // After clientAddress, whose hook sets the address it counts by.
+  await app.register(largeBodies);
   await app.register(database, { url: config.databaseUrl });
   if (config.demoData) await seedDemoData(app.db);
   await app.register(authentication);

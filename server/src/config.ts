@@ -44,6 +44,10 @@ export interface Config {
   trustProxy: string | false;
   /** How far from a position shop searches and the map look, in kilometres. */
   searchRadiusKm: number;
+  /** How long a request may take to arrive whole, its headers and body; the photo upload has its own. */
+  requestTimeoutSeconds: number;
+  /** How long the photo upload, up to 15 MiB from a phone, may take to arrive whole. */
+  uploadTimeoutSeconds: number;
   /** Server processes sharing the port; one serves without a supervising process. */
   workers: number;
   /** Adds the benchmark's reference routes under /bench; never on in service. */
@@ -174,6 +178,8 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     trustProxy: trustProxyText === '' ? false : proxies.join(','),
     // Half the Earth's circumference: beyond it every place is already within reach.
     searchRadiusKm: wholeNumber('SEARCH_RADIUS_KM', 50, 1, 20_000),
+    requestTimeoutSeconds: wholeNumber('REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    uploadTimeoutSeconds: wholeNumber('UPLOAD_TIMEOUT_SECONDS', 120, 1, 3600),
     workers: wholeNumber('WORKERS', 1, 1, 256),
     benchRoutes: flag('BENCH_ROUTES'),
     logLevel,

@@ -39,6 +39,8 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['SEARCH_RADIUS_KM', '2.5', /^SEARCH_RADIUS_KM must be a whole number/],
   ['SEARCH_RADIUS_KM', '20001', /^SEARCH_RADIUS_KM must be a whole number/],
   ['WORKERS', '0', /^WORKERS must be a whole number from 1 to 256, got '0'$/],
+  ['REQUEST_TIMEOUT_SECONDS', '0', /^REQUEST_TIMEOUT_SECONDS must be a whole number from 1 to 3600, got '0'$/],
+  ['UPLOAD_TIMEOUT_SECONDS', '1.5', /^UPLOAD_TIMEOUT_SECONDS must be a whole number from 1 to 3600/],
   ['BENCH_ROUTES', 'yes', /^BENCH_ROUTES must be 0 or 1, got 'yes'$/],
   ['LOG_LEVEL', 'loud', /^LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got 'loud'$/],
 ];
@@ -70,6 +72,8 @@ test('without settings the defaults apply', () => {
   assert.equal(config.feedbackTo, '');
   assert.equal(config.trustProxy, false);
   assert.equal(config.searchRadiusKm, 50);
+  assert.equal(config.requestTimeoutSeconds, 30);
+  assert.equal(config.uploadTimeoutSeconds, 120);
   assert.equal(config.benchRoutes, false);
   assert.equal(config.logLevel, 'info');
   assert.equal(config.appDir, resolve(serverDir, '../app/dist/browser'));

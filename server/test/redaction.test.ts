@@ -15,9 +15,10 @@ const secrets = {
   acesstoken: 'session-token-secret-xyz',
 };
 
-function assertNoSecrets(log: LogCapture, known: string[]): void {
+/** `redacted`: values were logged, so the logger must have masked the secret ones; refused bodies log no values at all. */
+function assertNoSecrets(log: LogCapture, known: string[], { redacted = true } = {}): void {
   for (const secret of known) assert.ok(!log.text.includes(secret), `the log holds ${secret}`);
-  assert.ok(log.text.includes('[redacted]'));
+  if (redacted) assert.ok(log.text.includes('[redacted]'));
 }
 
 for (const kind of databaseKinds) {
@@ -38,7 +39,7 @@ for (const kind of databaseKinds) {
 
       assert.match(log.text, /request refused/);
       assert.match(log.text, /request failed/);
-      assert.match(log.text, /\+966500000001/, 'the rest of the body is still logged');
+      assert.match(log.text, /"keys":\["userId","token","fcmToken","image"\]/, 'the refused body is still logged by its key names');
       assertNoSecrets(log, [token, ...Object.values(secrets)]);
     });
   });
@@ -70,8 +71,8 @@ for (const kind of databaseKinds) {
         ['userImage', { userId: 1, token: secrets.acesstoken, image: secrets.image, extra: 1 }],
       ] as const;
       for (const [endpoint, body] of refused) assert.equal((await post(endpoint, body)).httpStatus, 400, endpoint);
-      assert.match(log.text, /\+512345678/, 'the rest of the body is still logged');
-      assertNoSecrets(log, [secrets.acesstoken, secrets.otp, secrets.password, secrets.image]);
+      assert.match(log.text, /"keys":\["phone","password","token","extra"\]/, 'the refused body is still logged by its key names');
+      assertNoSecrets(log, [secrets.acesstoken, secrets.otp, secrets.password, secrets.image], { redacted: false });
     });
   });
 }

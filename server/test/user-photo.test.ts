@@ -31,7 +31,7 @@ for (const kind of databaseKinds) {
 
       assert.equal((await server.post('userImage', { ...session, image: dataUrl(original) })).answer.status, 1);
       const first = (await server.post('getProfile', session)).answer;
-      assert.match(first.data.image, /^\d+\.jpg$/);
+      assert.match(first.data.image, /^[0-9a-f]{32}\.jpg$/);
       assert.equal(first.userImage, `https://chairtime.example/pictures/${first.data.image}`);
 
       const served = await server.app.inject({ method: 'GET', url: `/pictures/${first.data.image}` });

@@ -5,7 +5,13 @@ import { NUL_CHARACTER } from './nul-characters.ts';
 export interface RequestProblem {
   httpStatus: number;
   msg: string;
+  /** Headers the answer must carry, such as the Content-Range of a range outside the file. */
+  headers?: Record<string, string>;
 }
+
+export const requestTooSlow: RequestProblem = { httpStatus: 408, msg: 'The request took too long to arrive.' };
+
+const couldNotBeRead = 'The request could not be read.';
 
 const problemsByCode: Record<string, RequestProblem> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: {
@@ -37,10 +43,24 @@ export function describeRequestError(error: FastifyError): RequestProblem | unde
   }
   const known = error.code ? problemsByCode[error.code] : undefined;
   if (known) return known;
-  if (error.code?.startsWith('FST_') && error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-    return { httpStatus: error.statusCode, msg: 'The request could not be read.' };
-  }
-  return undefined;
+  if (error.code?.startsWith('FST_') && isClientStatus(error.statusCode)) return { httpStatus: error.statusCode, msg: couldNotBeRead };
+  return describeFileRequestError(error);
+}
+
+function isClientStatus(statusCode: number | undefined): statusCode is number {
+  return statusCode !== undefined && statusCode >= 400 && statusCode < 500;
+}
+
+/**
+ * The app's files are sent by @fastify/send, whose errors (made by http-errors) mark with `expose`
+ * the ones caused by the request: a range outside the file, a path that climbs out of the folder.
+ * Errors of other libraries carry no such mark, so a status they hold is never mistaken for one.
+ */
+function describeFileRequestError(error: FastifyError): RequestProblem | undefined {
+  const { expose, headers } = error as FastifyError & { expose?: unknown; headers?: Record<string, string> };
+  if (expose !== true || !isClientStatus(error.statusCode)) return undefined;
+  const msg = error.statusCode === 416 ? 'The requested range lies outside the file.' : couldNotBeRead;
+  return { httpStatus: error.statusCode, msg, ...(headers ? { headers } : {}) };
 }
 
 function describeValidationIssue(issue: ValidationIssue): string {

@@ -1,8 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import type { Clock } from '../clock.ts';
 import type { Db } from '../db/database.ts';
-import { deletePicture, insertPicture } from '../db/queries/pictures.ts';
+import { deletePicture, findPicturePrivateName, insertPicture } from '../db/queries/pictures.ts';
 import { findUserById, updateUser } from '../db/queries/users.ts';
+import { TaskQueueFull } from '../task-queue.ts';
+import { photoDecoding } from './photo-decoding.ts';
 import { RefusalError } from './refusal-error.ts';
 
 const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
@@ -10,9 +13,24 @@ export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const MAX_PHOTO_PIXELS = 25_000_000;
 const JPEG_QUALITY = 85;
 
-/** The name a user's picture is served under, below /pictures/. */
-export function pictureName(pictureId: number): string {
-  return `${pictureId}.jpg`;
+/**
+ * A customer's photo is served under 128 random bits rather than its id, so that no one reaches
+ * the photos of others by counting.
+ */
+function newPrivateName(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** The name a customer's photo is served under, below /pictures/. */
+function photoFileName(privateName: string): string {
+  return `${privateName}.jpg`;
+}
+
+/** The name of the photo `pictureId` of a customer, or null without one. */
+export async function userPhotoName(db: Db, pictureId: number | null): Promise<string | null> {
+  if (pictureId === null) return null;
+  const privateName = await findPicturePrivateName(db, pictureId);
+  return privateName === null ? null : photoFileName(privateName);
 }
 
 /**
@@ -21,15 +39,20 @@ export function pictureName(pictureId: number): string {
  * camera's position included.
  */
 export async function replaceUserPhoto(db: Db, clock: Clock, userId: number, dataUrl: string): Promise<string> {
-  const bytes = await reencode(decode(dataUrl));
+  const jpeg = decode(dataUrl);
+  await refuseOversized(jpeg);
+  const bytes = await photoDecoding.run(() => reencode(jpeg)).catch((error: unknown) => {
+    if (error instanceof TaskQueueFull) throw new RefusalError('photosBusy');
+    throw error;
+  });
+  const privateName = newPrivateName();
   const user = await findUserById(db, userId);
-  const pictureId = await db.transaction().execute(async (trx) => {
-    const id = await insertPicture(trx, { content_type: 'image/jpeg', bytes, created_at: clock.now().toISOString() });
+  await db.transaction().execute(async (trx) => {
+    const id = await insertPicture(trx, { content_type: 'image/jpeg', bytes, private_name: privateName, created_at: clock.now().toISOString() });
     await updateUser(trx, userId, { picture_id: id });
     if (user?.picture_id) await deletePicture(trx, user.picture_id);
-    return id;
   });
-  return pictureName(pictureId);
+  return photoFileName(privateName);
 }
 
 function decode(dataUrl: string): Buffer {
@@ -42,15 +65,17 @@ function decode(dataUrl: string): Buffer {
   return bytes;
 }
 
-async function reencode(bytes: Buffer): Promise<Buffer> {
-  const options = { limitInputPixels: MAX_PHOTO_PIXELS, failOn: 'error' } as const;
-  // Only the header is read here, so the size can be judged before any pixel is decoded.
-  const metadata = await sharp(bytes, { limitInputPixels: false }).metadata().catch(() => undefined);
+/** Judges the size from the header alone, before any pixel is decoded, and outside the queue: it costs next to nothing. */
+async function refuseOversized(jpeg: Buffer): Promise<void> {
+  const metadata = await sharp(jpeg, { limitInputPixels: false }).metadata().catch(() => undefined);
   if (metadata?.format !== 'jpeg') throw new RefusalError('notJpeg');
   if ((metadata.width ?? 0) * (metadata.height ?? 0) > MAX_PHOTO_PIXELS) throw new RefusalError('photoTooLarge');
+}
+
+async function reencode(jpeg: Buffer): Promise<Buffer> {
   try {
     // rotate() turns the pixels upright from the EXIF orientation before the metadata is dropped.
-    return await sharp(bytes, options).rotate().jpeg({ quality: JPEG_QUALITY }).toBuffer();
+    return await sharp(jpeg, { limitInputPixels: MAX_PHOTO_PIXELS, failOn: 'error' }).rotate().jpeg({ quality: JPEG_QUALITY }).toBuffer();
   } catch {
     throw new RefusalError('notJpeg');
   }

@@ -2,7 +2,7 @@ import { findUserByContact, findUserById, updateUser } from '../db/queries/users
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import type { AccountContext } from './account-context.ts';
 import { contactColumn, parseEditorPhone, parseEmail, type Contact } from './contacts.ts';
-import { pictureName } from './photos.ts';
+import { userPhotoName } from './photos.ts';
 import { checkArabicNames, checkEnglishNames } from './profile-rules.ts';
 import { RefusalError } from './refusal-error.ts';
 import { useCode } from './sign-in.ts';
@@ -28,7 +28,7 @@ export async function getProfile(context: AccountContext, userId: number): Promi
     lastnameAr: user.lastname_ar,
     email: user.email,
     phone: user.phone,
-    image: user.picture_id === null ? null : pictureName(user.picture_id),
+    image: await userPhotoName(context.db, user.picture_id),
   };
 }
 

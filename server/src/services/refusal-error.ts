@@ -24,6 +24,7 @@ export const refusalMessages = {
     'Names cannot contain control or direction-override characters. / لا يمكن أن تحتوي الأسماء على رموز تحكم أو رموز تغيير اتجاه الكتابة.',
   unsafeMessage:
     'The text cannot contain control or direction-override characters; line breaks are fine. / لا يمكن أن يحتوي النص على رموز تحكم أو رموز تغيير اتجاه الكتابة، أما الأسطر الجديدة فمسموحة.',
+  photosBusy: 'Many photos are being saved right now. Please try again in a moment.',
 } as const;
 
 export type RefusalReason = keyof typeof refusalMessages;

@@ -52,7 +52,7 @@ export async function register(context: AccountContext, form: RegistrationForm):
     if (isUniqueViolation(error)) throw new RefusalError('contactTaken');
     throw error;
   });
-  return toUserRecord(user, await createSession(context.db, user.id, now));
+  return toUserRecord(context.db, user, await createSession(context.db, user.id, now));
 }
 
 /** Exactly one of phone and e-mail: the one the sign-in code was sent to. */

@@ -41,7 +41,7 @@ export async function signInWithCode(context: AccountContext, text: string, code
   await useCode(context, 'sign-in', contact.value, code);
   const user = await findUserByContact(context.db, contactColumn(contact));
   const now = context.clock.now();
-  if (user) return { known: true, record: toUserRecord(user, await createSession(context.db, user.id, now)) };
+  if (user) return { known: true, record: await toUserRecord(context.db, user, await createSession(context.db, user.id, now)) };
   const provenUntil = new Date(now.getTime() + PROOF_LIFETIME_MINUTES * 60_000).toISOString();
   await rememberProvenTarget(context.db, contact.value, provenUntil);
   return { known: false, contact };
@@ -53,5 +53,5 @@ export async function signInWithPassword(context: AccountContext, text: string, 
   // Verified before looking at `user`, so that an unknown account costs the same time.
   const matches = await checkPassword(user?.password_hash ?? null, password);
   if (!user || !matches) throw new RefusalError('wrongPassword');
-  return toUserRecord(user, await createSession(context.db, user.id, context.clock.now()));
+  return toUserRecord(context.db, user, await createSession(context.db, user.id, context.clock.now()));
 }

@@ -1,5 +1,6 @@
+import type { Db } from '../db/database.ts';
 import type { User } from '../db/schema/users.ts';
-import { pictureName } from './photos.ts';
+import { userPhotoName } from './photos.ts';
 
 /** What a sign-in or registration answers; the app stores it whole and sends `id` and `acesstoken` back. */
 export interface UserRecord {
@@ -17,7 +18,7 @@ export interface UserRecord {
   image: string | null;
 }
 
-export function toUserRecord(user: User, sessionToken: string): UserRecord {
+export async function toUserRecord(db: Db, user: User, sessionToken: string): Promise<UserRecord> {
   return {
     id: user.id,
     acesstoken: sessionToken,
@@ -30,6 +31,6 @@ export function toUserRecord(user: User, sessionToken: string): UserRecord {
     dob: user.dob,
     gender: user.gender,
     nationality: user.nationality,
-    image: user.picture_id === null ? null : pictureName(user.picture_id),
+    image: await userPhotoName(db, user.picture_id),
   };
 }

@@ -10,6 +10,15 @@ export async function findPicture(db: Db, id: number): Promise<Picture | undefin
   return db.selectFrom('pictures').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+export async function findPictureByPrivateName(db: Db, privateName: string): Promise<Picture | undefined> {
+  return db.selectFrom('pictures').selectAll().where('private_name', '=', privateName).executeTakeFirst();
+}
+
+export async function findPicturePrivateName(db: Db, id: number): Promise<string | null> {
+  const row = await db.selectFrom('pictures').select('private_name').where('id', '=', id).executeTakeFirst();
+  return row?.private_name ?? null;
+}
+
 export async function deletePicture(db: Db, id: number): Promise<void> {
   await db.deleteFrom('pictures').where('id', '=', id).execute();
 }
