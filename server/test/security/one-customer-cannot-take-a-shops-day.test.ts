@@ -83,6 +83,21 @@ for (const kind of databaseKinds) {
       assert.equal((await book(days[0]![4]!)).status, 1, 'after a completion');
     });
 
+    test('a booking whose time has passed no longer counts, even when its shop never closed it', async (t) => {
+      const clock = new TestClock(testNow);
+      const { db, post } = await startApp(t, kind, { clock });
+      const shop = await roomyShop(db);
+      const customer = await createCustomer(db);
+      const book = async (when: string) => (await post('booking', bookingBody(customer, shop, { bookingDateTime: when }))).answer;
+
+      for (const day of days.slice(0, 10)) assert.equal((await book(day[0]!)).status, 1);
+      assert.equal((await book(days[10]![0]!)).status, 0);
+      // Past the first day's booking, which stays pending: one place is free again.
+      clock.advanceMinutes(2 * 24 * 60);
+      assert.equal((await book(days[10]![0]!)).status, 1);
+      assert.equal((await book(days[11]![0]!)).status, 0);
+    });
+
     // Sent at once, every request would see room if each counted before any of them had inserted.
     const crowds = [
       { what: '20 bookings of one shop-day at once take 3 places', times: () => days[0]!.slice(0, 20), accepted: 3, msg: bookingMessages.tooManyAtShopDay },

@@ -19,14 +19,14 @@ export async function lockCustomerBookings(db: Db, userId: number): Promise<void
 }
 
 export interface HeldBookings {
-  /** The customer's bookings in the states counted, at every shop on every day. */
+  /** The customer's bookings in the states counted and still to come, at every shop on every day. */
   open: number;
   /** Those of them at the shop on the day asked about. */
   atShopDay: number;
 }
 
 const heldQuery = (states: readonly number[]) =>
-  compiledOnce<{ userId: number; shopId: number; localDate: string }, { open_count: string | number; shop_day_count: string | number }>(
+  compiledOnce<{ userId: number; shopId: number; localDate: string; now: string }, { open_count: string | number; shop_day_count: string | number }>(
     (db, params) =>
       db
         .selectFrom('bookings')
@@ -38,15 +38,17 @@ const heldQuery = (states: readonly number[]) =>
             .as('shop_day_count'),
         ])
         .where('user_id', '=', params.userId)
-        .where('status', 'in', states),
+        .where('status', 'in', states)
+        // A booking whose time has passed holds nothing, even if its shop never closed it.
+        .where('starts_at', '>', params.now),
   );
 
 const heldQueries = new WeakMap<readonly number[], ReturnType<typeof heldQuery>>();
 
-/** How many of `userId`'s bookings are in `states`, in all and at `shopId` on `localDate` (the shop's day). */
+/** How many of `userId`'s bookings after `now` are in `states`, in all and at `shopId` on `localDate` (the shop's day). */
 export async function countHeldBookings(
   db: Db,
-  key: { userId: number; shopId: number; localDate: string },
+  key: { userId: number; shopId: number; localDate: string; now: string },
   states: readonly number[],
 ): Promise<HeldBookings> {
   let query = heldQueries.get(states);

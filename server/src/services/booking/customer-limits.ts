@@ -19,7 +19,7 @@ export interface BookingLimits {
 export async function refuseOverLimits(
   trx: Db,
   limits: BookingLimits,
-  key: { userId: number; shopId: number; localDate: string },
+  key: { userId: number; shopId: number; localDate: string; now: string },
 ): Promise<Refused | undefined> {
   await lockCustomerBookings(trx, key.userId);
   const held = await countHeldBookings(trx, key, placeHoldingStates);
