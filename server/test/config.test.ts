@@ -29,6 +29,10 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['LIMIT_CODES_PER_TARGET_HOUR', '0', /^LIMIT_CODES_PER_TARGET_HOUR must be a whole number from 1/],
   ['LIMIT_CODES_PER_ADDRESS_HOUR', 'many', /^LIMIT_CODES_PER_ADDRESS_HOUR must be a whole number from 1/],
   ['LIMIT_FEEDBACK_PER_ADDRESS_HOUR', '0', /^LIMIT_FEEDBACK_PER_ADDRESS_HOUR must be a whole number from 1/],
+  ['LIMIT_LOOKUPS_PER_ADDRESS_HOUR', '0', /^LIMIT_LOOKUPS_PER_ADDRESS_HOUR must be a whole number from 1/],
+  ['LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR', '-1', /^LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR must be a whole number from 1/],
+  ['LIMIT_CONTACT_CHANGES_PER_USER_HOUR', 'ten', /^LIMIT_CONTACT_CHANGES_PER_USER_HOUR must be a whole number from 1/],
+  ['LIMIT_SMS_PER_HOUR', '1e3', /^LIMIT_SMS_PER_HOUR must be a whole number from 1/],
   ['TRUST_PROXY', 'the-proxy', /^TRUST_PROXY must be an IP address or range/],
   ['TRUST_PROXY', '10.0.0.0/40', /^TRUST_PROXY must be an IP address or range/],
   ['SEARCH_RADIUS_KM', '0', /^SEARCH_RADIUS_KM must be a whole number from 1 to 20000, got '0'$/],
@@ -60,6 +64,10 @@ test('without settings the defaults apply', () => {
   assert.equal(config.limitCodesPerTargetHour, 5);
   assert.equal(config.limitCodesPerAddressHour, 30);
   assert.equal(config.limitFeedbackPerAddressHour, 10);
+  assert.equal(config.limitLookupsPerAddressHour, 30);
+  assert.equal(config.limitRegistrationsPerAddressHour, 10);
+  assert.equal(config.limitContactChangesPerUserHour, 10);
+  assert.equal(config.limitSmsPerHour, 500);
   assert.equal(config.feedbackTo, '');
   assert.equal(config.trustProxy, false);
   assert.equal(config.searchRadiusKm, 50);

@@ -1,5 +1,5 @@
 /**
- * Codes kept in the outbox and no send limit in the way, so that generated requests reach the
+ * Codes kept in the outbox and no abuse limit in the way, so that generated requests reach the
  * code rules; logging at the level of service, since refused bodies are logged and that path
  * must take whatever arrives as well.
  */
@@ -7,6 +7,10 @@ export const fuzzEnv = {
   DEV_OUTBOX: '1',
   LIMIT_CODES_PER_TARGET_HOUR: '1000000',
   LIMIT_CODES_PER_ADDRESS_HOUR: '1000000',
+  LIMIT_LOOKUPS_PER_ADDRESS_HOUR: '1000000',
+  LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '1000000',
+  LIMIT_CONTACT_CHANGES_PER_USER_HOUR: '1000000',
+  LIMIT_SMS_PER_HOUR: '1000000',
   LOG_LEVEL: 'info',
 };
 
