@@ -20,7 +20,7 @@ export class HourlyLimit {
     private readonly perHour: number,
   ) {}
 
-  /** Counts one attempt by `scope` and says whether it is within the limit; a refused one is not counted. */
+  /** Counts one attempt by `scope` and says whether it is within the limit; one this refuses is not counted. */
   async admits(scope: string): Promise<boolean> {
     const now = this.clock.now();
     const hourAgo = new Date(now.getTime() - hourMs).toISOString();
