@@ -27,6 +27,9 @@ const server = spawn(join(root, 'node_modules/.bin/tsx'), ['src/server.ts'], {
     // Every test registers its own customers from this one address.
     LIMIT_CODES_PER_ADDRESS_HOUR: '100000',
     LIMIT_CODES_PER_TARGET_HOUR: '100',
+    LIMIT_LOOKUPS_PER_ADDRESS_HOUR: '100000',
+    LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '100000',
+    LIMIT_SMS_PER_HOUR: '100000',
     APP_DIR: join(root, 'app/dist/browser'),
   },
 });

@@ -40,6 +40,13 @@ export interface Config {
   limitOpenBookings: number;
   /** How many days after today, at the shop's clock, the last bookable day comes. */
   bookingHorizonDays: number;
+  /** checkPhone and forgotPasswordOTP answers per client address and hour: each tells whether an account exists. */
+  limitLookupsPerAddressHour: number;
+  limitRegistrationsPerAddressHour: number;
+  /** changePhone and changeEmail attempts per account and hour, on top of the tries of each code. */
+  limitContactChangesPerUserHour: number;
+  /** Codes sent to phones per hour by every process together. */
+  limitSmsPerHour: number;
   /** Addresses or ranges of the reverse proxy whose X-Forwarded-For is believed; false for none. */
   trustProxy: string | false;
   /** How far from a position shop searches and the map look, in kilometres. */
@@ -175,6 +182,10 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     limitOpenBookings: wholeNumber('LIMIT_OPEN_BOOKINGS', 10, 1, 1_000_000),
     // 0 books today only; a century covers any shop's planning.
     bookingHorizonDays: wholeNumber('BOOKING_HORIZON_DAYS', 90, 0, 36_500),
+    limitLookupsPerAddressHour: wholeNumber('LIMIT_LOOKUPS_PER_ADDRESS_HOUR', 30, 1, 1_000_000),
+    limitRegistrationsPerAddressHour: wholeNumber('LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR', 10, 1, 1_000_000),
+    limitContactChangesPerUserHour: wholeNumber('LIMIT_CONTACT_CHANGES_PER_USER_HOUR', 10, 1, 1_000_000),
+    limitSmsPerHour: wholeNumber('LIMIT_SMS_PER_HOUR', 500, 1, 1_000_000),
     trustProxy: trustProxyText === '' ? false : proxies.join(','),
     // Half the Earth's circumference: beyond it every place is already within reach.
     searchRadiusKm: wholeNumber('SEARCH_RADIUS_KM', 50, 1, 20_000),

@@ -33,6 +33,10 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['LIMIT_OPEN_BOOKINGS', 'ten', /^LIMIT_OPEN_BOOKINGS must be a whole number from 1/],
   ['BOOKING_HORIZON_DAYS', '-1', /^BOOKING_HORIZON_DAYS must be a whole number from 0 to 36500, got '-1'$/],
   ['BOOKING_HORIZON_DAYS', '36501', /^BOOKING_HORIZON_DAYS must be a whole number from 0 to 36500/],
+  ['LIMIT_LOOKUPS_PER_ADDRESS_HOUR', '0', /^LIMIT_LOOKUPS_PER_ADDRESS_HOUR must be a whole number from 1/],
+  ['LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR', '-1', /^LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR must be a whole number from 1/],
+  ['LIMIT_CONTACT_CHANGES_PER_USER_HOUR', 'ten', /^LIMIT_CONTACT_CHANGES_PER_USER_HOUR must be a whole number from 1/],
+  ['LIMIT_SMS_PER_HOUR', '1e3', /^LIMIT_SMS_PER_HOUR must be a whole number from 1/],
   ['TRUST_PROXY', 'the-proxy', /^TRUST_PROXY must be an IP address or range/],
   ['TRUST_PROXY', '10.0.0.0/40', /^TRUST_PROXY must be an IP address or range/],
   ['SEARCH_RADIUS_KM', '0', /^SEARCH_RADIUS_KM must be a whole number from 1 to 20000, got '0'$/],
@@ -69,6 +73,10 @@ test('without settings the defaults apply', () => {
   assert.equal(config.limitBookingsPerShopDay, 3);
   assert.equal(config.limitOpenBookings, 10);
   assert.equal(config.bookingHorizonDays, 90);
+  assert.equal(config.limitLookupsPerAddressHour, 30);
+  assert.equal(config.limitRegistrationsPerAddressHour, 10);
+  assert.equal(config.limitContactChangesPerUserHour, 10);
+  assert.equal(config.limitSmsPerHour, 500);
   assert.equal(config.feedbackTo, '');
   assert.equal(config.trustProxy, false);
   assert.equal(config.searchRadiusKm, 50);

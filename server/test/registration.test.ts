@@ -31,7 +31,8 @@ const badFields: [field: string, value: unknown][] = [
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('register refuses each field that breaks the form rules, and accepts what the form accepts', async (t) => {
-      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1' } });
+      // One register call for each bad field, all from the test's one address.
+      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '100' } });
       await prove(server, '512121212');
       for (const [field, value] of badFields) {
         const { httpStatus, answer } = await server.post('register', { ...validForm, phone: '512121212', email: null, [field]: value });
@@ -73,8 +74,8 @@ for (const kind of databaseKinds) {
       await registerThroughApp(server, 'taken@example.com');
       // The proof came from a code that was right, but an account exists now.
       await server.db.insertInto('proven_targets').values([
-        { target: '540000004', expires_at: '2999-01-01T00:00:00.000Z' },
-        { target: 'taken@example.com', expires_at: '2999-01-01T00:00:00.000Z' },
+        { target: '540000004', client_address: '127.0.0.1', expires_at: '2999-01-01T00:00:00.000Z' },
+        { target: 'taken@example.com', client_address: '127.0.0.1', expires_at: '2999-01-01T00:00:00.000Z' },
       ]).execute();
       for (const contact of [{ phone: '+540000004', email: null }, { phone: null, email: 'TAKEN@example.com' }]) {
         const { answer } = await server.post('register', { ...validForm, ...contact });

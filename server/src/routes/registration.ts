@@ -25,6 +25,6 @@ const registerSchema = {
 /** The new account of a phone or address that the code screen proved. */
 export async function registrationRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: RegistrationForm }>('/register', { schema: registerSchema }, async (request) =>
-    success(await register(app.accounts, request.body)),
+    success(await register(app.accounts, request.body, request.clientAddress)),
   );
 }

@@ -40,7 +40,7 @@ export async function signinRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<{ Body: { phone: string; otp: string } }>('/checkOTP', { schema: checkOtpSchema }, async (request) => {
-    const result = await signInWithCode(app.accounts, request.body.phone, request.body.otp);
+    const result = await signInWithCode(app.accounts, request.body.phone, request.body.otp, request.clientAddress);
     if (result.known) return { status: 2, data: result.record, msg: '' };
     return { ...success({}), type: result.contact.kind === 'phone' ? 1 : 2 };
   });

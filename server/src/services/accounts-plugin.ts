@@ -4,9 +4,12 @@ import type { Clock } from '../clock.ts';
 import type { AccountContext } from './account-context.ts';
 import { resolveCodeSecret } from './code-secret.ts';
 import { CodeRequests } from './code-requests.ts';
+import { ContactChangeNotices } from './contact-change-notices.ts';
 import { createCodeDelivery } from './delivery/code-delivery.ts';
+import { HourlyLimit } from './hourly-limit.ts';
 import { OneTimeCodes } from './one-time-codes.ts';
 import { SendLimits } from './send-limits.ts';
+import { SmsCap } from './sms-cap.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -14,15 +17,17 @@ declare module 'fastify' {
   }
 }
 
-/** Builds the codes, their limits and their delivery once, for every account route. */
+/** Builds the codes, the limits and the delivery of codes and notices once, for every account route. */
 export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock }) => {
   const { config, db } = app;
   const { clock } = options;
   const codes = new OneTimeCodes(db, await resolveCodeSecret(db, config.codeSecret), clock);
-  const limits = new SendLimits(db, clock, {
-    perTargetHour: config.limitCodesPerTargetHour,
-    perAddressHour: config.limitCodesPerAddressHour,
-  });
+  const limits = new SendLimits(
+    db,
+    clock,
+    { perTargetHour: config.limitCodesPerTargetHour, perAddressHour: config.limitCodesPerAddressHour },
+    new SmsCap(db, clock, config.limitSmsPerHour, app.log),
+  );
   const delivery = createCodeDelivery(config, db, clock, app.log);
   if (config.devOutbox) {
     app.log.warn('DEV_OUTBOX=1: codes are not sent but printed here and listed at GET /dev/outbox; never use this in production');
@@ -32,5 +37,14 @@ export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock 
     if (!config.smsGatewayUrl) app.log.info('SMS_GATEWAY_URL is not set: codes to phones cannot be sent');
   }
   app.addHook('onClose', async () => delivery.close());
-  app.decorate('accounts', { db, clock, codes, codeRequests: new CodeRequests(codes, limits, delivery, app.log) });
+  app.decorate('accounts', {
+    db,
+    clock,
+    codes,
+    codeRequests: new CodeRequests(codes, limits, delivery, app.log),
+    lookups: new HourlyLimit(db, clock, 'lookup', config.limitLookupsPerAddressHour),
+    registrations: new HourlyLimit(db, clock, 'registration', config.limitRegistrationsPerAddressHour),
+    contactChanges: new HourlyLimit(db, clock, 'contact-change', config.limitContactChangesPerUserHour),
+    contactChangeNotices: new ContactChangeNotices(delivery, app.log),
+  });
 });

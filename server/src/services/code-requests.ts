@@ -20,7 +20,7 @@ export class CodeRequests {
       this.log.error({ purpose, kind: to.kind }, `no way to send codes to ${to.kind === 'email' ? 'e-mail addresses: set SMTP_URL' : 'phones: set SMS_GATEWAY_URL'} or DEV_OUTBOX=1`);
       throw new RefusalError('cannotSend');
     }
-    await this.limits.claim(to.value, clientAddress);
+    await this.limits.claim(to, clientAddress);
     const code = await this.codes.issue(purpose, to.value);
     try {
       await sender.send({ to, purpose, code });

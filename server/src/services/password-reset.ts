@@ -4,13 +4,14 @@ import type { AccountContext } from './account-context.ts';
 import { contactColumn } from './contacts.ts';
 import { hashPassword } from './passwords.ts';
 import { RefusalError } from './refusal-error.ts';
-import { signInContact, useCode } from './sign-in.ts';
+import { countLookup, signInContact, useCode } from './sign-in.ts';
 
 /**
  * Sends a reset code to a known account. An unknown one is refused openly: the sign-in entry
  * already tells which accounts have a password, so hiding it here would protect nothing.
  */
 export async function sendResetCode(context: AccountContext, text: string, clientAddress: string): Promise<void> {
+  await countLookup(context, clientAddress);
   const contact = signInContact(text);
   if (!(await findUserByContact(context.db, contactColumn(contact)))) throw new RefusalError('noAccount');
   await context.codeRequests.send('password-reset', contact, clientAddress);

@@ -76,13 +76,24 @@ export async function sendPhoneChangeCode(context: AccountContext, text: string,
 }
 
 export async function changeEmail(context: AccountContext, userId: number, text: string, code: string): Promise<void> {
+  await countContactChange(context, userId);
   await changeContact(context, userId, newEmail(text), 'email-change', code);
 }
 
 export async function changePhone(context: AccountContext, userId: number, text: string, code: string): Promise<void> {
+  await countContactChange(context, userId);
   await changeContact(context, userId, newPhone(text), 'phone-change', code);
 }
 
+/**
+ * Every attempt counts, whatever its answer, so that fresh codes do not buy someone holding the
+ * session more guesses: a four-digit code at five tries a code falls to 25 guesses an hour.
+ */
+async function countContactChange(context: AccountContext, userId: number): Promise<void> {
+  if (!(await context.contactChanges.admits(String(userId)))) throw new RefusalError('tooManyContactChanges');
+}
+
+/** Changes the phone or address, then tells the one it replaced, if any. */
 async function changeContact(
   context: AccountContext,
   userId: number,
@@ -92,9 +103,12 @@ async function changeContact(
 ): Promise<void> {
   await refuseIfTaken(context, contact, userId);
   await useCode(context, purpose, contact.value, code);
+  const user = await findUserById(context.db, userId);
   // Another account may have taken the address between the check above and this write.
   await updateUser(context.db, userId, contactColumn(contact)).catch((error: unknown) => {
     if (isUniqueViolation(error)) throw new RefusalError('contactTaken');
     throw error;
   });
+  const old = contact.kind === 'phone' ? user?.phone : user?.email;
+  if (old && old !== contact.value) await context.contactChangeNotices.tell({ kind: contact.kind, value: old }, contact.value);
 }

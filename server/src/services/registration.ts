@@ -23,8 +23,12 @@ export interface RegistrationForm {
   nationality: string;
 }
 
-/** Creates the account of a phone or address that a sign-in code proved in the last half hour. */
-export async function register(context: AccountContext, form: RegistrationForm): Promise<UserRecord> {
+/**
+ * Creates the account of a phone or address that a sign-in code proved in the last half hour, from
+ * the client that gave the code. Every call counts towards the hourly limit of its client address.
+ */
+export async function register(context: AccountContext, form: RegistrationForm, clientAddress: string): Promise<UserRecord> {
+  if (!(await context.registrations.admits(clientAddress))) throw new RefusalError('tooManyRegistrations');
   const contact = registeredContact(form);
   checkEnglishNames(form.firstname, form.lastname);
   checkArabicNames(form.firstnameAr, form.lastnameAr);
@@ -35,8 +39,9 @@ export async function register(context: AccountContext, form: RegistrationForm):
   if (await findUserByContact(context.db, contactColumn(contact))) throw new RefusalError('contactTaken');
 
   const now = context.clock.now();
-  // The request carries no code: the proof left by checkOTP is what ties it to the phone's owner.
-  if (!(await takeProvenTarget(context.db, contact.value, now.toISOString()))) throw new RefusalError('notProven');
+  // The request carries no code: the proof that checkOTP left for this client is what ties it to
+  // the phone's owner, so that a stranger polling register for the number gets nothing.
+  if (!(await takeProvenTarget(context.db, contact.value, clientAddress, now.toISOString()))) throw new RefusalError('notProven');
   const user = await insertUser(context.db, {
     ...contactColumn(contact),
     password_hash: await hashPassword(form.password),

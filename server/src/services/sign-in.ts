@@ -24,8 +24,17 @@ export async function useCode(context: AccountContext, purpose: CodePurpose, tar
   if (check === 'used-up') throw new RefusalError('codeUsedUp');
 }
 
+/**
+ * Each answer about a phone or address tells whether it has an account, so every one is counted,
+ * whatever it says, to keep one client from sweeping the number range.
+ */
+export async function countLookup(context: AccountContext, clientAddress: string): Promise<void> {
+  if (!(await context.lookups.admits(clientAddress))) throw new RefusalError('tooManyLookups');
+}
+
 /** True for an account with a password; otherwise a sign-in code is on its way and the answer is false. */
 export async function hasPassword(context: AccountContext, text: string, clientAddress: string): Promise<boolean> {
+  await countLookup(context, clientAddress);
   const contact = signInContact(text);
   const user = await findUserByContact(context.db, contactColumn(contact));
   if (user?.password_hash) return true;
@@ -35,15 +44,18 @@ export async function hasPassword(context: AccountContext, text: string, clientA
 
 export type CodeSignIn = { known: true; record: UserRecord } | { known: false; contact: Contact };
 
-/** A right sign-in code signs a known account in, or proves a new phone or address for registration. */
-export async function signInWithCode(context: AccountContext, text: string, code: string): Promise<CodeSignIn> {
+/**
+ * A right sign-in code signs a known account in, or proves a new phone or address for registration
+ * by the client that gave it.
+ */
+export async function signInWithCode(context: AccountContext, text: string, code: string, clientAddress: string): Promise<CodeSignIn> {
   const contact = signInContact(text);
   await useCode(context, 'sign-in', contact.value, code);
   const user = await findUserByContact(context.db, contactColumn(contact));
   const now = context.clock.now();
   if (user) return { known: true, record: await toUserRecord(context.db, user, await createSession(context.db, user.id, now)) };
   const provenUntil = new Date(now.getTime() + PROOF_LIFETIME_MINUTES * 60_000).toISOString();
-  await rememberProvenTarget(context.db, contact.value, provenUntil);
+  await rememberProvenTarget(context.db, { target: contact.value, client_address: clientAddress, expires_at: provenUntil });
   return { known: false, contact };
 }
 

@@ -1,5 +1,5 @@
 /**
- * Codes kept in the outbox and no send or booking limit in the way, so that generated requests
+ * Codes kept in the outbox and no abuse or booking limit in the way, so that generated requests
  * reach the code rules and the booking's writes; logging at the level of service, since refused
  * bodies are logged and that path must take whatever arrives as well.
  */
@@ -9,6 +9,10 @@ export const fuzzEnv = {
   LIMIT_CODES_PER_ADDRESS_HOUR: '1000000',
   LIMIT_BOOKINGS_PER_SHOP_DAY: '1000000',
   LIMIT_OPEN_BOOKINGS: '1000000',
+  LIMIT_LOOKUPS_PER_ADDRESS_HOUR: '1000000',
+  LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '1000000',
+  LIMIT_CONTACT_CHANGES_PER_USER_HOUR: '1000000',
+  LIMIT_SMS_PER_HOUR: '1000000',
   LOG_LEVEL: 'info',
 };
 

@@ -4,6 +4,8 @@ import { createServer, type Server } from 'node:http';
 /** The SMS gateway as the server sees it, keeping each `{ to, text }` it is given. */
 export class CapturingSmsGateway {
   readonly messages: { to: string; text: string }[] = [];
+  /** What the gateway answers from now on; a test sets an error to see a failing gateway. */
+  answerStatus = 200;
   private readonly server: Server;
 
   constructor() {
@@ -12,7 +14,7 @@ export class CapturingSmsGateway {
       request.on('data', (chunk: Buffer) => (body += chunk.toString()));
       request.on('end', () => {
         this.messages.push(JSON.parse(body) as { to: string; text: string });
-        response.writeHead(200, { 'content-type': 'application/json' }).end('{"sent":true}');
+        response.writeHead(this.answerStatus, { 'content-type': 'application/json' }).end('{"sent":true}');
       });
     });
   }

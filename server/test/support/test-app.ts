@@ -12,6 +12,7 @@ import { freshDatabase } from './databases.ts';
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
+  databaseUrl: string;
   /** POSTs `body` to /mobile/<endpoint> and returns the HTTP status with the parsed answer. */
   post(endpoint: string, body: unknown): Promise<{ httpStatus: number; answer: any }>;
 }
@@ -28,9 +29,11 @@ export async function startApp(
     pushSender?: PushSender;
     /** Routes only this test needs, added before the app starts. */
     extraRoutes?: (app: FastifyInstance) => void;
+    /** A second server process on this app's database, as behind a load balancer; the first one drops it. */
+    databaseOf?: TestApp;
   } = {},
 ): Promise<TestApp> {
-  const database = await freshDatabase(kind);
+  const database = options.databaseOf ? { url: options.databaseOf.databaseUrl, drop: async () => {} } : await freshDatabase(kind);
   const config = loadConfig({ LOG_LEVEL: 'silent', APP_DIR: '/nonexistent', ...options.env, DATABASE_URL: database.url });
   const app = await buildApp(config, { logStream: options.logStream, clock: options.clock, pushSender: options.pushSender });
   t.after(async () => {
@@ -42,6 +45,7 @@ export async function startApp(
   return {
     app,
     db: app.db,
+    databaseUrl: database.url,
     post: async (endpoint, body) => {
       const response = await app.inject({ method: 'POST', url: `/mobile/${endpoint}`, payload: body as object });
       return { httpStatus: response.statusCode, answer: response.json() };

@@ -2,4 +2,6 @@
 export interface ProvenTargetsTable {
   target: string;
   expires_at: string;
+  /** The client that gave the right code, as abuse limits count it; only it may register the target. */
+  client_address: string;
 }

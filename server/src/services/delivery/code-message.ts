@@ -1,5 +1,6 @@
 import type { Contact } from '../contacts.ts';
 import type { CodePurpose } from '../one-time-codes.ts';
+import type { Notice } from './contact-change-notice.ts';
 
 export interface CodeMessage {
   to: Contact;
@@ -7,9 +8,10 @@ export interface CodeMessage {
   code: string;
 }
 
-/** Sends one code; throws when it could not be handed on. */
+/** Sends one code, or a notice to the same kind of contact; throws when it could not be handed on. */
 export interface CodeSender {
   send(message: CodeMessage): Promise<void>;
+  tell(notice: Notice): Promise<void>;
 }
 
 const wording: Record<CodePurpose, (code: string) => string> = {

@@ -1,5 +1,6 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 import { codeSubject, codeText, type CodeMessage, type CodeSender } from './code-message.ts';
+import type { Notice } from './contact-change-notice.ts';
 
 /** A plain-text mail from MAIL_FROM. */
 export interface Mail {
@@ -23,6 +24,10 @@ export class MailSender implements CodeSender {
 
   async send(message: CodeMessage): Promise<void> {
     await this.sendMail({ to: message.to.value, subject: codeSubject(message), text: codeText(message) });
+  }
+
+  async tell(notice: Notice): Promise<void> {
+    await this.sendMail({ to: notice.to.value, subject: notice.subject, text: notice.text });
   }
 
   async sendMail(mail: Mail): Promise<void> {
