@@ -34,6 +34,11 @@ export interface Config {
   limitCodesPerTargetHour: number;
   limitCodesPerAddressHour: number;
   limitFeedbackPerAddressHour: number;
+  /** Failed password (or reset-code) tries of one account, and from one client address, before a lock. */
+  limitPasswordFailuresPerAccount: number;
+  limitPasswordFailuresPerAddress: number;
+  /** How far back failed tries count, and how long a lock lasts. */
+  passwordLockMinutes: number;
   /** Addresses or ranges of the reverse proxy whose X-Forwarded-For is believed; false for none. */
   trustProxy: string | false;
   /** How far from a position shop searches and the map look, in kilometres. */
@@ -161,6 +166,10 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     limitCodesPerTargetHour: wholeNumber('LIMIT_CODES_PER_TARGET_HOUR', 5, 1, 1_000_000),
     limitCodesPerAddressHour: wholeNumber('LIMIT_CODES_PER_ADDRESS_HOUR', 30, 1, 1_000_000),
     limitFeedbackPerAddressHour: wholeNumber('LIMIT_FEEDBACK_PER_ADDRESS_HOUR', 10, 1, 1_000_000),
+    limitPasswordFailuresPerAccount: wholeNumber('LIMIT_PASSWORD_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),
+    limitPasswordFailuresPerAddress: wholeNumber('LIMIT_PASSWORD_FAILURES_PER_ADDRESS', 100, 1, 1_000_000),
+    // A week at most: a longer lock would only keep an account's owner out.
+    passwordLockMinutes: wholeNumber('PASSWORD_LOCK_MINUTES', 15, 1, 10_080),
     trustProxy: trustProxyText === '' ? false : proxies.join(','),
     // Half the Earth's circumference: beyond it every place is already within reach.
     searchRadiusKm: wholeNumber('SEARCH_RADIUS_KM', 50, 1, 20_000),

@@ -4,6 +4,7 @@ import type { BookingServicesTable } from './schema/booking-services.ts';
 import type { BookingsTable } from './schema/bookings.ts';
 import type { CodeSendsTable } from './schema/code-sends.ts';
 import type { DeviceTokensTable } from './schema/device-tokens.ts';
+import type { FailedTriesTable } from './schema/failed-tries.ts';
 import type { FeedbackMessagesTable } from './schema/feedback-messages.ts';
 import type { OneTimeCodesTable } from './schema/one-time-codes.ts';
 import type { NotificationsTable } from './schema/notifications.ts';
@@ -39,6 +40,7 @@ export interface Database {
   one_time_codes: OneTimeCodesTable;
   proven_targets: ProvenTargetsTable;
   code_sends: CodeSendsTable;
+  failed_tries: FailedTriesTable;
   outbox_messages: OutboxMessagesTable;
   server_secrets: ServerSecretsTable;
   shop_keys: ShopKeysTable;

@@ -7,6 +7,7 @@ import { CodeRequests } from './code-requests.ts';
 import { createCodeDelivery } from './delivery/code-delivery.ts';
 import { OneTimeCodes } from './one-time-codes.ts';
 import { SendLimits } from './send-limits.ts';
+import { TryLimits } from './try-limits.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -14,7 +15,7 @@ declare module 'fastify' {
   }
 }
 
-/** Builds the codes, their limits and their delivery once, for every account route. */
+/** Builds the codes, their limits and their delivery, and the locks on guessing, once for every account route. */
 export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock }) => {
   const { config, db } = app;
   const { clock } = options;
@@ -22,6 +23,11 @@ export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock 
   const limits = new SendLimits(db, clock, {
     perTargetHour: config.limitCodesPerTargetHour,
     perAddressHour: config.limitCodesPerAddressHour,
+  });
+  const tries = new TryLimits(db, clock, {
+    perAccount: config.limitPasswordFailuresPerAccount,
+    perAddress: config.limitPasswordFailuresPerAddress,
+    lockMinutes: config.passwordLockMinutes,
   });
   const delivery = createCodeDelivery(config, db, clock, app.log);
   if (config.devOutbox) {
@@ -32,5 +38,5 @@ export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock 
     if (!config.smsGatewayUrl) app.log.info('SMS_GATEWAY_URL is not set: codes to phones cannot be sent');
   }
   app.addHook('onClose', async () => delivery.close());
-  app.decorate('accounts', { db, clock, codes, codeRequests: new CodeRequests(codes, limits, delivery, app.log) });
+  app.decorate('accounts', { db, clock, codes, codeRequests: new CodeRequests(codes, limits, delivery, app.log), tries });
 });

@@ -1,12 +1,14 @@
 /**
- * Codes kept in the outbox and no send limit in the way, so that generated requests reach the
- * code rules; logging at the level of service, since refused bodies are logged and that path
+ * Codes kept in the outbox and no send limit or lock on guessing in the way, so that generated
+ * requests reach the code and password rules; logging at the level of service, since refused bodies are logged and that path
  * must take whatever arrives as well.
  */
 export const fuzzEnv = {
   DEV_OUTBOX: '1',
   LIMIT_CODES_PER_TARGET_HOUR: '1000000',
   LIMIT_CODES_PER_ADDRESS_HOUR: '1000000',
+  LIMIT_PASSWORD_FAILURES_PER_ACCOUNT: '1000000',
+  LIMIT_PASSWORD_FAILURES_PER_ADDRESS: '1000000',
   LOG_LEVEL: 'info',
 };
 
