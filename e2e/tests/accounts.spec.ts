@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
+import { registerCustomer, signInOnThisPhone } from '../api';
 import { currentScreen, expect, freshPhone, latestCode, openHome, test } from '../fixtures';
 
 const password = 'Falcon-2024';
@@ -73,6 +74,23 @@ test('a new customer registers by phone with a code, signs out and signs in agai
   await passwordScreen.getByRole('button', { name: 'Next' }).click();
   await expect(currentScreen(page).getByText('Make an Appointment')).toBeVisible();
   await openProfile(page);
+});
+
+test('signing out in the app ends the session on the server: its token is refused afterwards', async ({ page }) => {
+  const customer = await registerCustomer(page.request);
+  await signInOnThisPhone(page, customer);
+  const home = await openHome(page);
+  await home.getByText('My Profile', { exact: true }).click();
+  const profile = currentScreen(page);
+  await expect(profile.getByText('Noura Alqahtani')).toBeVisible();
+  await profile.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(currentScreen(page).getByText('Make an Appointment')).toBeVisible();
+
+  await expect(async () => {
+    const answer = await page.request.post('/mobile/getProfile', { data: { userId: customer.id, token: customer.acesstoken } });
+    expect((await answer.json()).status).toBe(-1);
+  }).toPass({ timeout: 5_000 });
 });
 
 test('a customer who forgot the password resets it with a code and signs in with the new one', async ({ page }) => {

@@ -47,6 +47,11 @@ export interface Config {
   limitContactChangesPerUserHour: number;
   /** Codes sent to phones per hour by every process together. */
   limitSmsPerHour: number;
+  /** Failed password (or reset-code) tries of one account, and from one client address, before a lock. */
+  limitPasswordFailuresPerAccount: number;
+  limitPasswordFailuresPerAddress: number;
+  /** How far back failed tries count, and how long a lock lasts. */
+  passwordLockMinutes: number;
   /** Addresses or ranges of the reverse proxy whose X-Forwarded-For is believed; false for none. */
   trustProxy: string | false;
   /** How far from a position shop searches and the map look, in kilometres. */
@@ -186,6 +191,10 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     limitRegistrationsPerAddressHour: wholeNumber('LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR', 10, 1, 1_000_000),
     limitContactChangesPerUserHour: wholeNumber('LIMIT_CONTACT_CHANGES_PER_USER_HOUR', 10, 1, 1_000_000),
     limitSmsPerHour: wholeNumber('LIMIT_SMS_PER_HOUR', 500, 1, 1_000_000),
+    limitPasswordFailuresPerAccount: wholeNumber('LIMIT_PASSWORD_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),
+    limitPasswordFailuresPerAddress: wholeNumber('LIMIT_PASSWORD_FAILURES_PER_ADDRESS', 100, 1, 1_000_000),
+    // A week at most: a longer lock would only keep an account's owner out.
+    passwordLockMinutes: wholeNumber('PASSWORD_LOCK_MINUTES', 15, 1, 10_080),
     trustProxy: trustProxyText === '' ? false : proxies.join(','),
     // Half the Earth's circumference: beyond it every place is already within reach.
     searchRadiusKm: wholeNumber('SEARCH_RADIUS_KM', 50, 1, 20_000),

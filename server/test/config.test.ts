@@ -37,6 +37,9 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR', '-1', /^LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR must be a whole number from 1/],
   ['LIMIT_CONTACT_CHANGES_PER_USER_HOUR', 'ten', /^LIMIT_CONTACT_CHANGES_PER_USER_HOUR must be a whole number from 1/],
   ['LIMIT_SMS_PER_HOUR', '1e3', /^LIMIT_SMS_PER_HOUR must be a whole number from 1/],
+  ['LIMIT_PASSWORD_FAILURES_PER_ACCOUNT', '0', /^LIMIT_PASSWORD_FAILURES_PER_ACCOUNT must be a whole number from 1/],
+  ['LIMIT_PASSWORD_FAILURES_PER_ADDRESS', 'lots', /^LIMIT_PASSWORD_FAILURES_PER_ADDRESS must be a whole number from 1/],
+  ['PASSWORD_LOCK_MINUTES', '10081', /^PASSWORD_LOCK_MINUTES must be a whole number from 1 to 10080, got '10081'$/],
   ['TRUST_PROXY', 'the-proxy', /^TRUST_PROXY must be an IP address or range/],
   ['TRUST_PROXY', '10.0.0.0/40', /^TRUST_PROXY must be an IP address or range/],
   ['SEARCH_RADIUS_KM', '0', /^SEARCH_RADIUS_KM must be a whole number from 1 to 20000, got '0'$/],
@@ -77,6 +80,9 @@ test('without settings the defaults apply', () => {
   assert.equal(config.limitRegistrationsPerAddressHour, 10);
   assert.equal(config.limitContactChangesPerUserHour, 10);
   assert.equal(config.limitSmsPerHour, 500);
+  assert.equal(config.limitPasswordFailuresPerAccount, 10);
+  assert.equal(config.limitPasswordFailuresPerAddress, 100);
+  assert.equal(config.passwordLockMinutes, 15);
   assert.equal(config.feedbackTo, '');
   assert.equal(config.trustProxy, false);
   assert.equal(config.searchRadiusKm, 50);

@@ -21,13 +21,13 @@ for (const kind of databaseKinds) {
       assert.equal((await server.post('checkOtpPassword', { phone, otp, token: null })).answer.status, 1);
       assert.equal((await server.post('checkOtpPassword', { phone, otp, token: null })).answer.status, 1);
       assert.equal((await server.post('changePassword', { phone, password: '', otp })).answer.status, 0, 'empty password');
-      assert.equal((await server.post('changePassword', { phone, password: 'n', otp })).answer.status, 1);
-      assert.equal((await server.post('changePassword', { phone, password: 'again', otp })).answer.status, 0, 'code used');
+      assert.equal((await server.post('changePassword', { phone, password: 'new secret', otp })).answer.status, 1);
+      assert.equal((await server.post('changePassword', { phone, password: 'once again', otp })).answer.status, 0, 'code used');
 
       assert.equal((await server.post('getProfile', { userId: user.id, token: user.acesstoken })).answer.status, -1);
       assert.equal((await server.post('getProfile', { userId: other.id, token: other.acesstoken })).answer.status, 1);
       assert.equal((await server.post('checkPassword', { phone, password: validForm.password, token: 1 })).answer.status, 0);
-      assert.equal((await server.post('checkPassword', { phone, password: 'n', token: 1 })).answer.status, 1);
+      assert.equal((await server.post('checkPassword', { phone, password: 'new secret', token: 1 })).answer.status, 1);
     });
 
     test('a reset code is refused for an unknown account and is no sign-in code', async (t) => {

@@ -20,11 +20,11 @@ function textOf(table: Table, translationKey: string): string {
 const arabicLetter = /[\u0621-\u064A]/;
 
 describe('translation tables', () => {
-  it('hold the same 17 groups and 176 keys in the same order', () => {
+  it('hold the same 17 groups and 177 keys in the same order', () => {
     expect(Object.keys(ar)).toEqual(Object.keys(en));
     expect(Object.keys(en)).toHaveLength(17);
     expect(entries(ar).map(([key]) => key)).toEqual(entries(en).map(([key]) => key));
-    expect(entries(en)).toHaveLength(176);
+    expect(entries(en)).toHaveLength(177);
   });
 
   it.each(['en', 'ar'] as const)('%s: groups are capitalised and no group or key contains a dot', (lang) => {
@@ -48,6 +48,7 @@ describe('translation tables', () => {
     ['HOME.language', 'Language'],
     ['OTP.enter_OTP', 'Please enter OTP sent in your mobile/Email.'],
     ['REGISTRATION.password_not_match', 'Passwords Do Not Matched'],
+    ['REGISTRATION.password_min_length', 'The password must have at least 8 characters.'],
     ['MY_APPOINTMENTS.Canceled', 'Cancelled'],
     ['MY_APPOINTMENTS.Booking_Confirmation', 'Booking In Confirmation'],
     ['CONTACT.Or_Write_us', 'Write us'],
@@ -83,6 +84,7 @@ describe('translation tables', () => {
     ['ALERT.enter_6_digit', ['6']],
     ['ALERT.enter_4_digit', ['4']],
     ['PROFILE_EDIT.mobile_validation', ['5', '9']],
+    ['REGISTRATION.password_min_length', ['8']],
   ])('Arabic %s writes its numbers with the digits %j', (key, digits) => {
     const arabic = textOf(ar, key);
     for (const digit of digits) {

@@ -4,6 +4,7 @@ import type { BookingServicesTable } from './schema/booking-services.ts';
 import type { BookingsTable } from './schema/bookings.ts';
 import type { CodeSendsTable } from './schema/code-sends.ts';
 import type { DeviceTokensTable } from './schema/device-tokens.ts';
+import type { FailedTriesTable } from './schema/failed-tries.ts';
 import type { FeedbackMessagesTable } from './schema/feedback-messages.ts';
 import type { LimitedAttemptsTable } from './schema/limited-attempts.ts';
 import type { OneTimeCodesTable } from './schema/one-time-codes.ts';
@@ -41,6 +42,7 @@ export interface Database {
   proven_targets: ProvenTargetsTable;
   code_sends: CodeSendsTable;
   limited_attempts: LimitedAttemptsTable;
+  failed_tries: FailedTriesTable;
   outbox_messages: OutboxMessagesTable;
   server_secrets: ServerSecretsTable;
   shop_keys: ShopKeysTable;

@@ -11,6 +11,7 @@ import { profileRoutes } from './profile.ts';
 import { registrationRoutes } from './registration.ts';
 import { shopRoutes } from './shops/routes.ts';
 import { signinRoutes } from './signin.ts';
+import { signoutRoutes } from './signout.ts';
 
 /** The app's interface under /mobile: JSON in, the envelope out. */
 export async function mobileRoutes(app: FastifyInstance): Promise<void> {
@@ -18,6 +19,7 @@ export async function mobileRoutes(app: FastifyInstance): Promise<void> {
   app.removeContentTypeParser('text/plain');
   app.addHook('preValidation', refuseNulCharacters);
   await app.register(signinRoutes);
+  await app.register(signoutRoutes);
   await app.register(passwordRoutes);
   await app.register(registrationRoutes);
   await app.register(profileRoutes);

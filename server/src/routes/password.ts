@@ -20,7 +20,7 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
     '/checkOtpPassword',
     { schema: { body: bodyOf({ phone: typedText, otp: codeText, token: requestNumber }), response: answer } },
     async (request) => {
-      await checkResetCode(app.accounts, request.body.phone, request.body.otp);
+      await checkResetCode(app.accounts, request.body.phone, request.body.otp, request.clientAddress);
       return success({});
     },
   );
@@ -29,7 +29,7 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
     '/changePassword',
     { schema: { body: bodyOf({ phone: typedText, password: passwordText, otp: codeText }), response: answer } },
     async (request) => {
-      await resetPassword(app.accounts, request.body.phone, request.body.otp, request.body.password);
+      await resetPassword(app.accounts, request.body.phone, request.body.otp, request.body.password, request.clientAddress);
       return success({});
     },
   );

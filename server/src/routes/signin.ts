@@ -46,6 +46,6 @@ export async function signinRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<{ Body: { phone: string; password: string } }>('/checkPassword', { schema: checkPasswordSchema }, async (request) =>
-    success(await signInWithPassword(app.accounts, request.body.phone, request.body.password)),
+    success(await signInWithPassword(app.accounts, request.body.phone, request.body.password, request.clientAddress)),
   );
 }

@@ -4,6 +4,7 @@ import type { CodeRequests } from './code-requests.ts';
 import type { ContactChangeNotices } from './contact-change-notices.ts';
 import type { HourlyLimit } from './hourly-limit.ts';
 import type { OneTimeCodes } from './one-time-codes.ts';
+import type { TryLimits } from './try-limits.ts';
 
 /** What the account rules work with, built once per app. */
 export interface AccountContext {
@@ -18,4 +19,6 @@ export interface AccountContext {
   /** changePhone and changeEmail calls per user. */
   contactChanges: HourlyLimit;
   contactChangeNotices: ContactChangeNotices;
+  /** The locks on guessing passwords and reset codes. */
+  tries: TryLimits;
 }

@@ -10,6 +10,7 @@ import { HourlyLimit } from './hourly-limit.ts';
 import { OneTimeCodes } from './one-time-codes.ts';
 import { SendLimits } from './send-limits.ts';
 import { SmsCap } from './sms-cap.ts';
+import { TryLimits } from './try-limits.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,7 +18,7 @@ declare module 'fastify' {
   }
 }
 
-/** Builds the codes, the limits and the delivery of codes and notices once, for every account route. */
+/** Builds the codes, the limits, the locks on guessing and the delivery of codes and notices once, for every account route. */
 export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock }) => {
   const { config, db } = app;
   const { clock } = options;
@@ -28,6 +29,11 @@ export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock 
     { perTargetHour: config.limitCodesPerTargetHour, perAddressHour: config.limitCodesPerAddressHour },
     new SmsCap(db, clock, config.limitSmsPerHour, app.log),
   );
+  const tries = new TryLimits(db, clock, {
+    perAccount: config.limitPasswordFailuresPerAccount,
+    perAddress: config.limitPasswordFailuresPerAddress,
+    lockMinutes: config.passwordLockMinutes,
+  });
   const delivery = createCodeDelivery(config, db, clock, app.log);
   if (config.devOutbox) {
     app.log.warn('DEV_OUTBOX=1: codes are not sent but printed here and listed at GET /dev/outbox; never use this in production');
@@ -46,5 +52,6 @@ export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock 
     registrations: new HourlyLimit(db, clock, 'registration', config.limitRegistrationsPerAddressHour),
     contactChanges: new HourlyLimit(db, clock, 'contact-change', config.limitContactChangesPerUserHour),
     contactChangeNotices: new ContactChangeNotices(delivery, app.log),
+    tries,
   });
 });

@@ -2,9 +2,10 @@ import { deleteSessionsOfUser } from '../db/queries/sessions.ts';
 import { findUserByContact, updateUser } from '../db/queries/users.ts';
 import type { AccountContext } from './account-context.ts';
 import { contactColumn } from './contacts.ts';
+import { checkNewPassword } from './password-rules.ts';
 import { hashPassword } from './passwords.ts';
 import { RefusalError } from './refusal-error.ts';
-import { countLookup, signInContact, useCode } from './sign-in.ts';
+import { countLookup, refuseUnlessRight, signInContact } from './sign-in.ts';
 
 /**
  * Sends a reset code to a known account. An unknown one is refused openly: the sign-in entry
@@ -17,17 +18,41 @@ export async function sendResetCode(context: AccountContext, text: string, clien
   await context.codeRequests.send('password-reset', contact, clientAddress);
 }
 
-/** Checks a reset code and leaves it valid for the new password that follows. */
-export async function checkResetCode(context: AccountContext, text: string, code: string): Promise<void> {
-  await useCode(context, 'password-reset', signInContact(text).value, code, false);
+/**
+ * Checks a reset code within the locks on guessing, which count across fresh codes: each code
+ * allows only a few wrong tries, but a new one can be asked for every few minutes.
+ */
+async function checkCode(context: AccountContext, target: string, code: string, clientAddress: string, use: boolean): Promise<void> {
+  const check = await context.tries.judge(
+    'reset-code',
+    target,
+    clientAddress,
+    () => context.codes.check('password-reset', target, code, use),
+    (outcome) => outcome === 'right',
+  );
+  refuseUnlessRight(check);
 }
 
-/** Sets the new password with the reset code and ends every session of the account. */
-export async function resetPassword(context: AccountContext, text: string, code: string, password: string): Promise<void> {
+/** Checks a reset code and leaves it valid for the new password that follows. */
+export async function checkResetCode(context: AccountContext, text: string, code: string, clientAddress: string): Promise<void> {
+  await checkCode(context, signInContact(text).value, code, clientAddress, false);
+}
+
+/**
+ * Sets the new password with the reset code and ends every session of the account. Having
+ * proved the account, its owner is let in again at once: the locks on guessing are lifted.
+ */
+export async function resetPassword(
+  context: AccountContext,
+  text: string,
+  code: string,
+  password: string,
+  clientAddress: string,
+): Promise<void> {
   const contact = signInContact(text);
-  if (password === '') throw new RefusalError('emptyPassword');
+  checkNewPassword(password);
   const user = await findUserByContact(context.db, contactColumn(contact));
-  await useCode(context, 'password-reset', contact.value, code);
+  await checkCode(context, contact.value, code, clientAddress, true);
   // A code sent to an account that is gone since is of no use.
   if (!user) throw new RefusalError('noAccount');
   const passwordHash = await hashPassword(password);
@@ -35,4 +60,5 @@ export async function resetPassword(context: AccountContext, text: string, code:
     await updateUser(trx, user.id, { password_hash: passwordHash });
     await deleteSessionsOfUser(trx, user.id);
   });
+  await context.tries.forgive(contact.value);
 }

@@ -17,6 +17,11 @@ export const refusalMessages = {
   notProven: 'Please confirm your mobile number or e-mail address with a code first.',
   wrongPassword: 'The password is not right.',
   emptyPassword: 'Please enter password.',
+  shortPassword: 'The password must have at least 8 characters.',
+  tooManyPasswords: 'Too many wrong passwords. Try again in {wait}.',
+  tooManyPasswordsForAddress: 'Too many wrong passwords were tried from your connection. Try again in {wait}.',
+  tooManyResetCodes: 'Too many wrong codes. Try again in {wait}.',
+  tooManyResetCodesForAddress: 'Too many wrong codes were tried from your connection. Try again in {wait}.',
   englishName: 'English alphabets only.',
   arabicName: 'Arabic letters only.',
   badDob: 'Enter a date of birth no later than 2003-12-31.',
@@ -33,11 +38,18 @@ export const refusalMessages = {
 
 export type RefusalReason = keyof typeof refusalMessages;
 
-/** A request the rules refuse; the error handler answers status 0 with the reason's sentence. */
+/**
+ * A request the rules refuse; the error handler answers status 0 with the reason's sentence.
+ * A sentence that says how long to wait gets `waitMinutes` in place of its `{wait}`.
+ */
 export class RefusalError extends Error {
   override name = 'RefusalError';
 
-  constructor(readonly reason: RefusalReason) {
-    super(refusalMessages[reason]);
+  constructor(
+    readonly reason: RefusalReason,
+    waitMinutes?: number,
+  ) {
+    const wait = waitMinutes === 1 ? '1 minute' : `${waitMinutes} minutes`;
+    super(waitMinutes === undefined ? refusalMessages[reason] : refusalMessages[reason].replace('{wait}', wait));
   }
 }

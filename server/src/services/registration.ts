@@ -3,6 +3,7 @@ import { findUserByContact, insertUser } from '../db/queries/users.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import type { AccountContext } from './account-context.ts';
 import { contactColumn, type Contact } from './contacts.ts';
+import { checkNewPassword } from './password-rules.ts';
 import { hashPassword } from './passwords.ts';
 import { checkArabicNames, checkDob, checkEnglishNames, checkGender, checkNationality } from './profile-rules.ts';
 import { RefusalError } from './refusal-error.ts';
@@ -32,7 +33,7 @@ export async function register(context: AccountContext, form: RegistrationForm, 
   const contact = registeredContact(form);
   checkEnglishNames(form.firstname, form.lastname);
   checkArabicNames(form.firstnameAr, form.lastnameAr);
-  if (form.password === '') throw new RefusalError('emptyPassword');
+  checkNewPassword(form.password);
   checkDob(form.dob);
   checkGender(form.gender);
   checkNationality(form.nationality);

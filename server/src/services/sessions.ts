@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
-import { deleteSession, extendSession, findSessionByTokenHash, insertSession } from '../db/queries/sessions.ts';
+import { deleteSession, deleteSessionByTokenHash, extendSession, findSessionByTokenHash, insertSession } from '../db/queries/sessions.ts';
 
 /** A session ends this many days after it was last used. */
 export const SESSION_LIFETIME_DAYS = 90;
@@ -45,4 +45,9 @@ export async function useSession(db: Db, userId: number, token: string, now: Dat
     await extendSession(db, session.id, now.toISOString(), expiryAfter(now));
   }
   return true;
+}
+
+/** Ends the session of `token`, as signing out does; the user's other sessions go on. */
+export async function endSession(db: Db, userId: number, token: string): Promise<void> {
+  await deleteSessionByTokenHash(db, userId, hashToken(token));
 }

@@ -2,7 +2,7 @@ import { findUserByContact } from '../db/queries/users.ts';
 import { rememberProvenTarget } from '../db/queries/proven-targets.ts';
 import type { AccountContext } from './account-context.ts';
 import { contactColumn, parseSignInText, type Contact } from './contacts.ts';
-import type { CodePurpose } from './one-time-codes.ts';
+import type { CodeCheck, CodePurpose } from './one-time-codes.ts';
 import { checkPassword } from './passwords.ts';
 import { RefusalError } from './refusal-error.ts';
 import { createSession } from './sessions.ts';
@@ -17,9 +17,8 @@ export function signInContact(text: string): Contact {
   return contact;
 }
 
-/** Uses up a right code or refuses it with the reason the user can act on. */
-export async function useCode(context: AccountContext, purpose: CodePurpose, target: string, code: string, use = true): Promise<void> {
-  const check = await context.codes.check(purpose, target, code, use);
+/** Refuses a code that was not right with the reason the user can act on. */
+export function refuseUnlessRight(check: CodeCheck): void {
   if (check === 'wrong') throw new RefusalError('wrongCode');
   if (check === 'used-up') throw new RefusalError('codeUsedUp');
 }
@@ -30,6 +29,11 @@ export async function useCode(context: AccountContext, purpose: CodePurpose, tar
  */
 export async function countLookup(context: AccountContext, clientAddress: string): Promise<void> {
   if (!(await context.lookups.admits(clientAddress))) throw new RefusalError('tooManyLookups');
+}
+
+/** Uses up a right code or refuses it. */
+export async function useCode(context: AccountContext, purpose: CodePurpose, target: string, code: string): Promise<void> {
+  refuseUnlessRight(await context.codes.check(purpose, target, code, true));
 }
 
 /** True for an account with a password; otherwise a sign-in code is on its way and the answer is false. */
@@ -59,11 +63,22 @@ export async function signInWithCode(context: AccountContext, text: string, code
   return { known: false, contact };
 }
 
-export async function signInWithPassword(context: AccountContext, text: string, password: string): Promise<UserRecord> {
+/**
+ * A session for the right password. Wrong tries are counted for the phone or address whether or
+ * not an account has it, so that the locks tell known accounts from unknown ones no more than
+ * the answers do.
+ */
+export async function signInWithPassword(context: AccountContext, text: string, password: string, clientAddress: string): Promise<UserRecord> {
   const contact = signInContact(text);
   const user = await findUserByContact(context.db, contactColumn(contact));
   // Verified before looking at `user`, so that an unknown account costs the same time.
-  const matches = await checkPassword(user?.password_hash ?? null, password);
+  const matches = await context.tries.judge(
+    'password',
+    contact.value,
+    clientAddress,
+    () => checkPassword(user?.password_hash ?? null, password),
+    (right) => right,
+  );
   if (!user || !matches) throw new RefusalError('wrongPassword');
   return toUserRecord(context.db, user, await createSession(context.db, user.id, context.clock.now()));
 }

@@ -1,7 +1,7 @@
 /**
- * Codes kept in the outbox and no abuse or booking limit in the way, so that generated requests
- * reach the code rules and the booking's writes; logging at the level of service, since refused
- * bodies are logged and that path must take whatever arrives as well.
+ * Codes kept in the outbox and no abuse limit, booking limit or lock on guessing in the way, so
+ * that generated requests reach the code, password and booking rules; logging at the level of
+ * service, since refused bodies are logged and that path must take whatever arrives as well.
  */
 export const fuzzEnv = {
   DEV_OUTBOX: '1',
@@ -13,6 +13,8 @@ export const fuzzEnv = {
   LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '1000000',
   LIMIT_CONTACT_CHANGES_PER_USER_HOUR: '1000000',
   LIMIT_SMS_PER_HOUR: '1000000',
+  LIMIT_PASSWORD_FAILURES_PER_ACCOUNT: '1000000',
+  LIMIT_PASSWORD_FAILURES_PER_ADDRESS: '1000000',
   LOG_LEVEL: 'info',
 };
 

@@ -33,7 +33,8 @@ function count(tally: Record<string, number>, key: string | number): void {
  */
 export async function fuzzEveryEndpoint(testApp: TestApp, runsPerEndpoint: number, seed?: number): Promise<FuzzFigures> {
   const world = await createFuzzWorld(testApp);
-  const endpoints = await listMobileEndpoints();
+  // Sign-out ends the sessions that the other endpoints need to get past `authenticate`: it goes last.
+  const endpoints = (await listMobileEndpoints()).sort((a, b) => Number(a.name === 'logout') - Number(b.name === 'logout'));
   const figures: FuzzFigures = { endpoints: endpoints.length, requests: 0, byHttpStatus: {}, byEnvelopeStatus: {}, byKind: {}, pastAuthentication: 0 };
   for (const endpoint of endpoints) {
     await fc.assert(

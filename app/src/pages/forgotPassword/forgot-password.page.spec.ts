@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
 import { createSignInScreen } from '../signin/testing/sign-in-screen-fixture';
+import { fieldMessages } from '../signup/testing/account-screen-bed';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 function newPasswordScreen(password?: string, password2?: string) {
@@ -14,11 +15,14 @@ function newPasswordScreen(password?: string, password2?: string) {
 describe('ForgotPasswordPage', () => {
   it.each([
     [undefined, undefined, 'ALERT.enter_password'],
-    ['', 'new', 'ALERT.enter_password'],
-    ['new', undefined, 'ALERT.confirm_password'],
-    ['new', '', 'ALERT.confirm_password'],
-    ['Secret1', 'secret1', 'ALERT.same_password'],
-    ['Secret1', 'Secret1 ', 'ALERT.same_password'],
+    ['', 'new secret', 'ALERT.enter_password'],
+    ['Secret1', 'Secret1', 'REGISTRATION.password_min_length'],
+    ['😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀', 'REGISTRATION.password_min_length'],
+    ['Secret1', undefined, 'REGISTRATION.password_min_length'],
+    ['new secret', undefined, 'ALERT.confirm_password'],
+    ['new secret', '', 'ALERT.confirm_password'],
+    ['Secret123', 'secret123', 'ALERT.same_password'],
+    ['Secret123', 'Secret123 ', 'ALERT.same_password'],
   ])('with %j and %j shows only %s and sends nothing', async (password, password2, message) => {
     const { page, steps, provider } = newPasswordScreen(password, password2);
     await page.home();
@@ -36,7 +40,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it.each([1, '1'])('status %j: "ALERT.password_changed", whose OK alone sets home as root', async (status) => {
-    const { page, steps, provider, navigation, alerts, store } = newPasswordScreen('Secret1', 'Secret1');
+    const { page, steps, provider, navigation, alerts, store } = newPasswordScreen('Secret123', 'Secret123');
     let closeAlert!: () => void;
     alerts.inform.mockImplementationOnce(async (key) => {
       steps.push(`alert ${key}`);
@@ -54,7 +58,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('status 0 shows "ALERT.Error" and stays', async () => {
-    const { page, steps, provider, navigation } = newPasswordScreen('Secret1', 'Secret1');
+    const { page, steps, provider, navigation } = newPasswordScreen('Secret123', 'Secret123');
     provider.changePassword.mockResolvedValue({ status: 0 });
     await page.home();
     expect(steps).toEqual(['present', 'dismiss', 'alert ALERT.Error']);
@@ -62,7 +66,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it.each([-1, 2])('ignores the status %j', async (status) => {
-    const { page, steps, provider, navigation } = newPasswordScreen('Secret1', 'Secret1');
+    const { page, steps, provider, navigation } = newPasswordScreen('Secret123', 'Secret123');
     provider.changePassword.mockResolvedValue({ status });
     await page.home();
     expect(steps).toEqual(['present', 'dismiss']);
@@ -70,7 +74,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('shows nothing when the request fails', async () => {
-    const { page, steps, provider } = newPasswordScreen('Secret1', 'Secret1');
+    const { page, steps, provider } = newPasswordScreen('Secret123', 'Secret123');
     provider.changePassword.mockRejectedValue(new Error('offline'));
     await expect(page.home()).resolves.toBeUndefined();
     expect(steps).toEqual(['present']);
@@ -82,10 +86,21 @@ describe('ForgotPasswordPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const fields = [...root.querySelectorAll('ion-input')];
     expect(fields.map((field) => field.getAttribute('type'))).toEqual(['password', 'password']);
-    fields[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Secret1' } }));
-    fields[1].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Secret1' } }));
+    fields[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Secret123' } }));
+    fields[1].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Secret123' } }));
     (root.querySelector('ion-button.next') as HTMLElement).click();
     await settle();
-    expect(provider.changePassword.mock.calls[0][0]).toEqual({ phone: 'a@b.co', password: 'Secret1', otp: '9' });
+    expect(provider.changePassword.mock.calls[0][0]).toEqual({ phone: 'a@b.co', password: 'Secret123', otp: '9' });
+  });
+
+  it('says under the new password that it needs 8 characters while a shorter one is typed', async () => {
+    const { fixture } = createSignInScreen(ForgotPasswordPage, { Phone: 'a@b.co', otp: '9' });
+    const password = (fixture.nativeElement as HTMLElement).querySelector('ion-input.password')!;
+    const shown: string[][] = [];
+    for (const value of ['', 'Secret1', 'Secret12']) {
+      password.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      shown.push(await fieldMessages(fixture));
+    }
+    expect(shown).toEqual([[], ['REGISTRATION.password_min_length'], []]);
   });
 });

@@ -10,13 +10,16 @@ import { TitleBar } from '../../components/title-bar/title-bar.component';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
+import { FieldMessage, translated } from '../signup/field-message';
+import { FieldMessageLine } from '../signup/field-message.component';
+import { isLongEnoughPassword } from '../signup/password-length';
 
 /** The new password, typed twice, for the reset code the server has just accepted. */
 @Component({
   selector: 'page-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
-  imports: [TitleBar, IonContent, TranslatePipe],
+  imports: [TitleBar, IonContent, TranslatePipe, FieldMessageLine],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -34,6 +37,11 @@ export class ForgotPasswordPage {
   protected readonly myPhone = computed(() => this.Phone() ?? '');
   readonly password = signal<string | undefined>(undefined);
   readonly password2 = signal<string | undefined>(undefined);
+  /** The length rule under the new password, as soon as one is typed that breaks it. */
+  protected readonly passwordMessage = computed((): FieldMessage | null => {
+    const password = this.password();
+    return password && !isLongEnoughPassword(password) ? translated('REGISTRATION.password_min_length') : null;
+  });
 
   constructor() {
     defineIonButton();
@@ -45,6 +53,7 @@ export class ForgotPasswordPage {
     const password = this.password();
     const password2 = this.password2();
     if (!password) return this.alerts.inform('ALERT.enter_password');
+    if (!isLongEnoughPassword(password)) return this.alerts.inform('REGISTRATION.password_min_length');
     if (!password2) return this.alerts.inform('ALERT.confirm_password');
     if (password !== password2) return this.alerts.inform('ALERT.same_password');
     this.userData.present();

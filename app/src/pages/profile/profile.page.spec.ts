@@ -1,9 +1,12 @@
+import { TestBed } from '@angular/core/testing';
 import { ActionSheetButton } from '@ionic/angular/standalone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { Events } from '../../app/event-bus';
 import { settle } from '../../app/testing/fake-navigation';
 import { CameraService, PictureCancelled } from '../../device/camera/camera';
 import { ActionSheetController } from '../../ionic/overlay-controllers';
+import { UserRecordStore } from '../../providers/provider/user-record-store';
 import { Answer, openAccountScreen, signedIn, wireBody } from '../signup/testing/account-screen-bed';
 import { ProfilePage } from './profile.page';
 
@@ -94,13 +97,49 @@ describe('ProfilePage', () => {
 
   it.each([
     [false, ['confirm:ALERT.logout']],
-    [true, ['confirm:ALERT.logout', 'publish:logout']],
-  ])('signs out only on Yes (answer %s), sending nothing', async (yes, expected) => {
-    const { page, log, alerts } = await openProfile();
+    [true, ['confirm:ALERT.logout', 'publish:logout', 'send:logout']],
+  ])('signs out only on Yes (answer %s), signing out on the phone before the server answers', async (yes, expected) => {
+    const { page, log, alerts } = await openProfile([sara], { answers: { getProfile: [sara], logout: [{ status: 1 }] } });
     log.length = 0;
     alerts.confirm.mockImplementationOnce(async (key: string) => (log.push(`confirm:${key}`), yes));
     await page.signout();
+    await settle();
     expect(log).toEqual(expected);
+  });
+
+  it('sends logout with the session keys of the record that the sign-out then clears', async () => {
+    const { page, alerts, provider } = await openProfile([sara], { answers: { getProfile: [sara], logout: [{ status: 1 }] } });
+    // As the app does on "logout": the record becomes '' at once.
+    const records = TestBed.inject(UserRecordStore);
+    TestBed.inject(Events).subscribe('logout', () => void records.write(''));
+    alerts.confirm.mockResolvedValueOnce(true);
+    await page.signout();
+    await settle();
+    expect(wireBody(provider.logout)).toBe('{"userId":7,"token":"session-7"}');
+    expect(await records.read()).toBe('');
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never answers', () => new Promise<never>(() => undefined)],
+    ['answers -1', () => Promise.resolve({ status: -1 })],
+  ])('signs out on the phone all the same when logout %s', async (_, answer) => {
+    const { page, log, alerts, provider } = await openProfile();
+    provider.logout.mockImplementationOnce(answer);
+    alerts.confirm.mockResolvedValueOnce(true);
+    await page.signout();
+    await settle();
+    expect(provider.logout).toHaveBeenCalledOnce();
+    expect(log.filter((entry) => entry.startsWith('publish:'))).toEqual(['publish:logout']);
+  });
+
+  it('sends no logout when the phone is already signed out, and signs out all the same', async () => {
+    const { page, alerts, log, provider } = await openProfile([{ status: -1 }], { store: { userdata: '""' } });
+    alerts.confirm.mockResolvedValueOnce(true);
+    await page.signout();
+    await settle();
+    expect(provider.logout).not.toHaveBeenCalled();
+    expect(log).toContain('publish:logout');
   });
 
   it.each([

@@ -84,8 +84,19 @@ export class ProfilePage implements OnInit {
     if (!sameValue(answer.status, 0)) void this.navigation.setRoot('SigninPage');
   }
 
+  /**
+   * On Yes, asks the server to end the session and signs out on the phone at once, whatever the server
+   * answers or whether it answers at all. The record is read before the sign-out clears it: the store
+   * takes reads and writes in the order they are issued.
+   */
   async signout(): Promise<void> {
-    if (await this.alerts.confirm('ALERT.logout')) this.events.publish('logout');
+    if (!(await this.alerts.confirm('ALERT.logout'))) return;
+    this.records
+      .read()
+      .then((stored) => (stored === '' ? undefined : this.provider.logout(sessionKeys(stored))))
+      // Not ended on the server (offline, no record): the session still lapses 90 days after its last use.
+      .catch(() => undefined);
+    this.events.publish('logout');
   }
 
   changeName(): Promise<void> {

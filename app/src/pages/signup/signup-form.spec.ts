@@ -31,7 +31,10 @@ describe('signupform rules', () => {
     ['fnameAr', 'محمدx', ['pattern']],
     ['lnameAr', 'العتيبي', []],
     ['lnameAr', 'Ali', ['pattern']],
-    ['pass1', 'x', []],
+    ['pass1', '12345678', []],
+    ['pass1', '😀😀😀😀😀😀😀😀', []],
+    ['pass1', '1234567', ['passwordLength']],
+    ['pass1', '😀😀😀😀😀😀😀', ['passwordLength']],
     ['pass1', '', ['required']],
     ['myDOB', '2003-12-31', []],
     ['myDOB', '', ['required']],
@@ -83,6 +86,7 @@ describe('signupform rules', () => {
       ['lnameAr', '', 'مطلوب', false],
       ['lnameAr', 'Ali', 'عربي فقط', false],
       ['pass1', '', 'REGISTRATION.Required', true],
+      ['pass1', 'short', 'REGISTRATION.password_min_length', true],
       ['nationality', '', 'REGISTRATION.Required', true],
     ] as const)('%s = %j says %j once left', (control, value, text, translate) => {
       const form = buildSignupForm();

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { equalto } from './equalto';
 import { RuleMessages, fixed, translated } from './field-message';
 import { arabicLetters, englishLetters } from './letter-rules';
+import { passwordLength } from './password-length';
 
 const text = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });
@@ -14,7 +15,7 @@ export function buildSignupForm() {
     lname: text(Validators.required, englishLetters),
     fnameAr: text(Validators.required, arabicLetters),
     lnameAr: text(Validators.required, arabicLetters),
-    pass1: text(Validators.required),
+    pass1: text(Validators.required, passwordLength),
     pass2: text(Validators.required, equalto('pass1')),
     myDOB: text(Validators.required),
     gender: text(Validators.required),
@@ -41,7 +42,7 @@ export const signupMessages: Record<SignupControl, RuleMessages> = {
   lname: englishName,
   fnameAr: arabicName,
   lnameAr: arabicName,
-  pass1: required,
+  pass1: [...required, ['passwordLength', translated('REGISTRATION.password_min_length')]],
   pass2: [...required, ['equalTo', translated('REGISTRATION.password_not_match')]],
   myDOB: required,
   gender: required,

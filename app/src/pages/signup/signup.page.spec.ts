@@ -20,8 +20,8 @@ const complete: Record<SignupControl, string> = {
   lname: 'Al Harbi',
   fnameAr: 'سارة',
   lnameAr: 'الحربي',
-  pass1: 'pa ss',
-  pass2: 'pa ss',
+  pass1: 'pa ss word',
+  pass2: 'pa ss word',
   myDOB: '1999-04-30',
   gender: '2',
   nationality: 'USA',
@@ -60,7 +60,7 @@ describe('SignupPage', () => {
     await page.register();
     expect(wireBody(provider.register)).toBe(
       '{"firstname":"  ","firstnameAr":"سارة","lastname":"Al Harbi","lastnameAr":"الحربي","email":null,' +
-        '"password":"pa ss","dob":"1999-04-30","gender":"2","phone":"512345678","nationality":"USA","token":11}',
+        '"password":"pa ss word","dob":"1999-04-30","gender":"2","phone":"512345678","nationality":"USA","token":11}',
     );
   });
 
@@ -128,7 +128,9 @@ describe('SignupPage', () => {
     [{ lname: '' }, 'ALERT.enter_last_name'],
     [{ pass1: '', pass2: '' }, 'ALERT.enter_password'],
     [{ pass2: '' }, 'ALERT.confirm_password'],
-    [{ pass1: 'pa ss ' }, 'ALERT.same_password'],
+    [{ pass1: 'pa ss word ' }, 'ALERT.same_password'],
+    [{ pass1: 'pa ss', pass2: 'pa ss' }, 'REGISTRATION.password_min_length'],
+    [{ pass1: '😀😀😀😀😀😀😀', pass2: '' }, 'REGISTRATION.password_min_length'],
     [{ gender: '' }, 'ALERT.select_your_gender'],
     [{ gender: '', nationality: '' }, 'ALERT.select_your_gender'],
     [{ nationality: '' }, 'ALERT.select_nationality'],
@@ -141,9 +143,9 @@ describe('SignupPage', () => {
 
   it('keeps Register enabled when the password changes after matching, and then refuses with same_password', async () => {
     const { page, fill, log, registerButton } = await openSignup();
-    fill({ ...complete, pass1: 'first', pass2: 'first' });
+    fill({ ...complete, pass1: 'first one', pass2: 'first one' });
     expect(registerButton().disabled).toBe(false);
-    fill({ pass1: 'second' });
+    fill({ pass1: 'second one' });
     expect(registerButton().disabled).toBe(false);
     await page.register();
     expect(log).toEqual(['alert:ALERT.same_password']);
@@ -152,7 +154,7 @@ describe('SignupPage', () => {
   it('keeps Register disabled while a rule is broken, the Arabic names and the date of birth included', async () => {
     const { fill, registerButton } = await openSignup();
     expect(registerButton().disabled).toBe(true);
-    for (const broken of [{ fnameAr: '' }, { lnameAr: 'Ali' }, { myDOB: '' }, { fname: 'Sara1' }, { pass2: 'other' }]) {
+    for (const broken of [{ fnameAr: '' }, { lnameAr: 'Ali' }, { myDOB: '' }, { fname: 'Sara1' }, { pass2: 'other' }, { pass1: 'short', pass2: 'short' }]) {
       fill({ ...complete, ...broken });
       expect(registerButton().disabled, JSON.stringify(broken)).toBe(true);
     }
@@ -169,6 +171,16 @@ describe('SignupPage', () => {
     expect(await fieldMessages(fixture)).toEqual(['Alphabets Only', 'عربي فقط']);
     fill({ fname: 'Sara' });
     expect(await fieldMessages(fixture)).toEqual(['عربي فقط']);
+  });
+
+  it('says under the password that it needs 8 characters, before anything is sent', async () => {
+    const { page, fixture, fill, provider } = await openSignup();
+    fill({ pass1: 'Falcon1' });
+    page.signupform.controls.pass1.markAsTouched();
+    expect(await fieldMessages(fixture)).toEqual(['REGISTRATION.password_min_length']);
+    fill({ pass1: 'Falcon12' });
+    expect(await fieldMessages(fixture)).toEqual([]);
+    expect(provider.register).not.toHaveBeenCalled();
   });
 
   it('offers days up to 2003-12-31 and shows the chosen day as MM/DD/YYYY while keeping YYYY-MM-DD', async () => {

@@ -26,6 +26,7 @@ import { Choice, ChoiceList } from '../../app/choice-list';
 import { dateOfBirthForDisplay, latestDateOfBirth } from './date-of-birth';
 import { FieldMessage, fieldMessage } from './field-message';
 import { FieldMessageLine } from './field-message.component';
+import { isLongEnoughPassword } from './password-length';
 import { drawRequestNumber } from './request-number';
 import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
 
@@ -154,6 +155,7 @@ export class SignupPage {
     if (fname === '') return 'ALERT.enter_name';
     if (lname === '') return 'ALERT.enter_last_name';
     if (pass1 === '') return 'ALERT.enter_password';
+    if (!isLongEnoughPassword(pass1)) return 'REGISTRATION.password_min_length';
     if (pass2 === '') return 'ALERT.confirm_password';
     if (pass1 !== pass2) return 'ALERT.same_password';
     if (gender === '') return 'ALERT.select_your_gender';

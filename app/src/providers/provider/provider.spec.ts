@@ -80,6 +80,15 @@ describe('Provider', () => {
     expect(fetch.mock.calls[0][1].body).toBe(body);
   });
 
+  it('ends the session with logout, sending its userId and token', async () => {
+    const fetch = answerWith('{"status":1}');
+    vi.stubGlobal('fetch', fetch);
+    await provider.logout({ userId: 7, token: 'session-7' });
+    expect(fetch.mock.calls.map(([url, init]) => [url, init.body])).toEqual([
+      ['https://shops.example/mobile/logout', '{"userId":7,"token":"session-7"}'],
+    ]);
+  });
+
   it('delivers the parsed envelope with its extra fields', async () => {
     vi.stubGlobal('fetch', answerWith('{"status":"1","data":{"id":3},"type":2}'));
     expect(await provider.checkOTP({ phone: 'x', otp: '1234', token: 7 })).toEqual({ status: '1', data: { id: 3 }, type: 2 });
@@ -97,9 +106,9 @@ describe('Provider', () => {
     expect(failure).toMatchObject({ kind, endpoint: 'getStaffs', httpStatus });
   });
 
-  it('offers each of the 35 endpoints under its own name', () => {
+  it('offers each of the 36 endpoints under its own name', () => {
     const catalogue = [
-      'checkPhone', 'checkOTP', 'checkPassword', 'forgotPasswordOTP', 'checkOtpPassword', 'changePassword',
+      'checkPhone', 'checkOTP', 'checkPassword', 'logout', 'forgotPasswordOTP', 'checkOtpPassword', 'changePassword',
       'register', 'getProfile', 'userImage', 'editName', 'editNameAr', 'checkEmail', 'phoneOtp', 'changePhone',
       'changeEmail', 'saveFcm', 'getShop', 'getShopSearchKeyword', 'getShopSearchDistance', 'getShopService',
       'getStaffs', 'staffBooking', 'getCurrentStaffs', 'booking', 'appointments', 'cancelBooking',

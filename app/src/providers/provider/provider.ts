@@ -16,6 +16,7 @@ export class Provider {
   checkPhone(request: R.CheckPhoneRequest) { return this.post('checkPhone', request); }
   checkOTP(request: R.CheckOtpRequest) { return this.post('checkOTP', request); }
   checkPassword(request: R.CheckPasswordRequest) { return this.post('checkPassword', request); }
+  logout(request: R.LogoutRequest) { return this.post('logout', request); }
 
   forgotPasswordOTP(request: R.ForgotPasswordOtpRequest) { return this.post('forgotPasswordOTP', request); }
   checkOtpPassword(request: R.CheckOtpPasswordRequest) { return this.post('checkOtpPassword', request); }

@@ -33,6 +33,9 @@ export interface RegisterRequest {
   token: RequestNumber;
 }
 
+/** Ends this session on the server. */
+export interface LogoutRequest { userId: SessionId; token: SessionId }
+
 export interface GetProfileRequest { userId: SessionId; token: SessionId }
 /** `image`: "data:image/jpeg;base64," and the Base64 text of the picture. */
 export interface UserImageRequest { userId: SessionId; token: SessionId; image: string }

@@ -7,6 +7,7 @@ import * as shopCells from './2026-12-23-005-shop-cells.ts';
 import * as feedback from './2026-12-23-006-feedback.ts';
 import * as shopSide from './2026-12-23-007-shop-side.ts';
 import * as dayTimesIndex from './2026-12-23-008-day-times-index.ts';
+import * as failedTries from './2026-12-24-009-failed-tries.ts';
 import * as abuseLimits from './2026-12-24-010-abuse-limits.ts';
 import * as privatePhotoNames from './2026-12-24-013-private-photo-names.ts';
 
@@ -20,6 +21,7 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-006-feedback': feedback,
   '2026-12-23-007-shop-side': shopSide,
   '2026-12-23-008-day-times-index': dayTimesIndex,
+  '2026-12-24-009-failed-tries': failedTries,
   '2026-12-24-010-abuse-limits': abuseLimits,
   '2026-12-24-013-private-photo-names': privatePhotoNames,
 };

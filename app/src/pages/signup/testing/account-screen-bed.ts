@@ -16,6 +16,7 @@ import { UserData } from '../../../providers/provider/user-data';
 
 const endpoints = [
   'register',
+  'logout',
   'getProfile',
   'userImage',
   'editName',
