@@ -88,7 +88,7 @@ async function textsOf(app: TestApp): Promise<CustomerText[]> {
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('every free text a customer sends refuses control and direction characters; only the multi-line ones take line breaks', async (t) => {
-      const app = await startApp(t, kind, { clock: new TestClock(testNow), env: { LIMIT_FEEDBACK_PER_ADDRESS_HOUR: '1000' } });
+      const app = await startApp(t, kind, { clock: new TestClock(testNow), env: { LIMIT_FEEDBACK_PER_ADDRESS_HOUR: '1000', LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '1000' } });
       for (const text of await textsOf(app)) {
         for (const insert of unsafe) {
           assert.deepEqual(await text.send(insert), { status: 0, data: null, msg: text.refusal }, `${text.name} with ${shown(insert)}`);

@@ -28,7 +28,7 @@ async function prove(server: TestApp, phone: string): Promise<void> {
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('register refuses a password shorter than 8 characters and keeps the proof for the next try', async (t) => {
-      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1' } });
+      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '100' } });
       let serial = 0;
       for (const [password, allowed] of passwords) {
         const phone = `59100000${serial++}`;
