@@ -6,6 +6,7 @@ import { database } from './db/plugin.ts';
 import { authentication } from './http/authentication.ts';
 import { clientAddress } from './http/client-address.ts';
 import { errorHandling } from './http/error-handling.ts';
+import { securityHeaders } from './http/security-headers.ts';
 import { createLogger } from './logger.ts';
 import { adminRoutes } from './routes/admin/routes.ts';
 import { benchRoutes } from './routes/bench.ts';
@@ -13,6 +14,7 @@ import { builtAppRoutes } from './routes/built-app.ts';
 import { devOutboxRoutes } from './routes/dev-outbox.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { pictureRoutes } from './routes/pictures.ts';
+import { startPageHashes } from './routes/start-page-hashes.ts';
 import { seedDemoData } from './seed/demo-data.ts';
 import { accounts } from './services/accounts-plugin.ts';
 import { notifications } from './services/notifications/plugin.ts';
@@ -48,6 +50,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('config', config);
 
   await app.register(errorHandling);
+  await app.register(securityHeaders, { startPage: startPageHashes(config.appDir) });
   await app.register(clientAddress);
   await app.register(database, { url: config.databaseUrl });
   if (config.demoData) await seedDemoData(app.db);
