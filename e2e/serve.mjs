@@ -5,6 +5,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { e2eDatabaseFile } from './database-file.mjs';
+import { allowedOriginPort } from './other-origin.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = process.env.E2E_PORT ?? '8181';
@@ -30,6 +31,8 @@ const server = spawn(join(root, 'node_modules/.bin/tsx'), ['src/server.ts'], {
     LIMIT_LOOKUPS_PER_ADDRESS_HOUR: '100000',
     LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '100000',
     LIMIT_SMS_PER_HOUR: '100000',
+    // The page of another origin that the cross-origin test serves, standing in for a phone build.
+    CORS_ORIGINS: `http://127.0.0.1:${allowedOriginPort(port)}`,
     APP_DIR: join(root, 'app/dist/browser'),
   },
 });

@@ -11,6 +11,7 @@ import { errorHandling } from './http/error-handling.ts';
 import { largeBodies } from './http/large-bodies.ts';
 import { requestDeadlines } from './http/request-deadlines.ts';
 import { socketTimeouts } from './http/socket-timeouts.ts';
+import { securityHeaders } from './http/security-headers.ts';
 import { createLogger } from './logger.ts';
 import { adminRoutes } from './routes/admin/routes.ts';
 import { benchRoutes } from './routes/bench.ts';
@@ -18,6 +19,7 @@ import { builtAppRoutes } from './routes/built-app.ts';
 import { devOutboxRoutes } from './routes/dev-outbox.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { pictureRoutes } from './routes/pictures.ts';
+import { startPageHashes } from './routes/start-page-hashes.ts';
 import { seedDemoData } from './seed/demo-data.ts';
 import { accounts } from './services/accounts-plugin.ts';
 import { notifications } from './services/notifications/plugin.ts';
@@ -59,6 +61,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     uploadTimeoutMs: config.uploadTimeoutSeconds * 1000,
   });
+  await app.register(securityHeaders, { startPage: startPageHashes(config.appDir) });
   await app.register(clientAddress);
   // After clientAddress, whose hook sets the address it counts by.
   await app.register(largeBodies);

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hostAndPort, isLoopback } from './host-names.ts';
 
 /** A setting that cannot be used; the message names it and says what it should be. */
 export class ConfigError extends Error {
@@ -21,7 +23,17 @@ export interface Config {
   publicUrl: string;
   /** Whether PUBLIC_URL was set; without it each answer uses the address its request came in on. */
   publicUrlGiven: boolean;
+  /**
+   * Besides loopback names and addresses, the hosts a request may name for its answer's picture addresses, in
+   * lower case: ALLOWED_HOSTS (an entry without a port stands for every port) and the listening address, or every
+   * address of this machine when listening on all of them.
+   */
+  servedHosts: string[];
+  /** Origins whose pages may call /mobile/ (the phone builds, live reload). */
+  corsOrigins: string[];
   mapsApiKey: string;
+  /** Whether the app is built with Firebase web settings (FIREBASE_WEB_CONFIG), which its pages then reach. */
+  firebaseWebConfigured: boolean;
   smtpUrl: string;
   mailFrom: string;
   /** Where the contact screen's messages are mailed; empty: they are only kept in the database. */
@@ -131,6 +143,25 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
   const givenPublicUrl = address('PUBLIC_URL', ['http:', 'https:']).replace(/\/+$/, '');
   const publicUrl = givenPublicUrl || listeningAddress(host, port);
 
+  const list = (name: string): string[] =>
+    read(name)
+      .split(',')
+      .map((part) => part.trim().toLowerCase())
+      .filter((part) => part !== '');
+
+  const allowedHosts = list('ALLOWED_HOSTS');
+  if (!allowedHosts.every((entry) => hostAndPort(entry) !== null)) {
+    fail('ALLOWED_HOSTS', "host names, each optionally with a port, such as 'book.example.com,10.0.0.5:8080', comma-separated");
+  }
+
+  const corsOrigins = read('CORS_ORIGINS') === '' ? defaultCorsOrigins : list('CORS_ORIGINS');
+  if (!corsOrigins.every(isOrigin)) {
+    fail('CORS_ORIGINS', "origins such as 'https://localhost,capacitor://localhost' (scheme, host and port only; never *), comma-separated");
+  }
+
+  const firebaseText = read('FIREBASE_WEB_CONFIG');
+  if (firebaseText !== '' && !isJsonObject(firebaseText)) fail('FIREBASE_WEB_CONFIG', 'a JSON object, as the app was built with');
+
   const mailAddress = (name: string, example: string): string => {
     const text = read(name);
     if (text !== '' && !/^[^@\s<>]+@[^@\s<>]+$|<[^@\s<>]+@[^@\s<>]+>$/.test(text)) {
@@ -161,6 +192,20 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     fail('TRUST_PROXY', "an IP address or range such as '10.0.0.1' or '10.0.0.0/8', comma-separated");
   }
 
+  const devOutbox = flag('DEV_OUTBOX');
+  const reachedFromOutside = [
+    isLoopback(host) ? '' : `HOST is ${host}`,
+    givenPublicUrl === '' || isLoopback(new URL(givenPublicUrl).hostname) ? '' : `PUBLIC_URL is ${givenPublicUrl}`,
+    trustProxyText === '' ? '' : 'TRUST_PROXY is set',
+  ].filter((reason) => reason !== '');
+  if (devOutbox && reachedFromOutside.length > 0) {
+    throw new ConfigError(
+      `DEV_OUTBOX=1 lists every customer's sign-in and reset codes at /dev/outbox for anyone who reaches the server, ` +
+        `so it only runs on a loopback HOST (127.0.0.1, ::1 or localhost) without TRUST_PROXY and without a PUBLIC_URL ` +
+        `other than localhost; here ${reachedFromOutside.join(', ')}. Set DEV_OUTBOX=0 and deliver codes by SMTP_URL and SMS_GATEWAY_URL`,
+    );
+  }
+
   const logLevel = (read('LOG_LEVEL') || 'info') as LogLevel;
   if (!logLevels.includes(logLevel)) fail('LOG_LEVEL', `one of ${logLevels.join(', ')}`);
 
@@ -169,10 +214,13 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     host,
     databaseUrl,
     demoData: flag('DEMO_DATA'),
-    devOutbox: flag('DEV_OUTBOX'),
+    devOutbox,
     publicUrl,
     publicUrlGiven: givenPublicUrl !== '',
+    servedHosts: [...allowedHosts, ...listeningHosts(host)],
+    corsOrigins,
     mapsApiKey: read('MAPS_API_KEY'),
+    firebaseWebConfigured: firebaseText !== '',
     smtpUrl,
     mailFrom,
     feedbackTo,
@@ -205,6 +253,36 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     logLevel,
     appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(serverFolder, '../app/dist/browser'),
   };
+}
+
+/** The Capacitor builds (Android, iOS) and a live-reloading browser on the developer's machine. */
+const defaultCorsOrigins = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
+
+/** The listening address as a Host header names it; on a wildcard listener, every address this machine has. */
+function listeningHosts(host: string): string[] {
+  const asHost = (address: string) => (isIP(address) === 6 ? `[${address.toLowerCase()}]` : address.toLowerCase());
+  if (host !== '0.0.0.0' && host !== '::') return [asHost(host)];
+  return Object.values(networkInterfaces())
+    .flat()
+    .map((info) => asHost(info!.address.split('%')[0]!));
+}
+
+function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.origin !== 'null' ? url.origin === text : /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d+)?$/.test(text);
+  } catch {
+    return false;
+  }
+}
+
+function isJsonObject(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  } catch {
+    return false;
+  }
 }
 
 /** Wildcard and loopback listeners are reached as localhost; any other host by its own name. */

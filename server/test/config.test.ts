@@ -49,6 +49,13 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['REQUEST_TIMEOUT_SECONDS', '0', /^REQUEST_TIMEOUT_SECONDS must be a whole number from 1 to 3600, got '0'$/],
   ['UPLOAD_TIMEOUT_SECONDS', '1.5', /^UPLOAD_TIMEOUT_SECONDS must be a whole number from 1 to 3600/],
   ['BENCH_ROUTES', 'yes', /^BENCH_ROUTES must be 0 or 1, got 'yes'$/],
+  ['ALLOWED_HOSTS', 'book.example.com,my host', /^ALLOWED_HOSTS must be host names, each optionally with a port/],
+  ['ALLOWED_HOSTS', 'https://book.example.com', /^ALLOWED_HOSTS must be host names/],
+  ['CORS_ORIGINS', '*', /^CORS_ORIGINS must be origins such as/],
+  ['CORS_ORIGINS', 'https://localhost,https://app.example/mobile', /^CORS_ORIGINS must be origins/],
+  ['CORS_ORIGINS', 'localhost', /^CORS_ORIGINS must be origins/],
+  ['FIREBASE_WEB_CONFIG', '{apiKey: 1}', /^FIREBASE_WEB_CONFIG must be a JSON object/],
+  ['FIREBASE_WEB_CONFIG', '["apiKey"]', /^FIREBASE_WEB_CONFIG must be a JSON object/],
   ['LOG_LEVEL', 'loud', /^LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got 'loud'$/],
 ];
 
@@ -70,6 +77,9 @@ test('without settings the defaults apply', () => {
   assert.equal(config.demoData, false);
   assert.equal(config.devOutbox, false);
   assert.equal(config.publicUrl, 'http://localhost:8080');
+  assert.deepEqual(config.corsOrigins, ['https://localhost', 'capacitor://localhost', 'http://localhost']);
+  assert.deepEqual(config.servedHosts, ['127.0.0.1']);
+  assert.equal(config.firebaseWebConfigured, false);
   assert.equal(config.limitCodesPerTargetHour, 5);
   assert.equal(config.limitCodesPerAddressHour, 30);
   assert.equal(config.limitFeedbackPerAddressHour, 10);

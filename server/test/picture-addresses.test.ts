@@ -12,7 +12,8 @@ const getShop = (host: string) => ({
 // Picture addresses only; the database makes no difference here.
 describe('picture addresses', () => {
   test('without PUBLIC_URL they use the address the request came in on', async (t) => {
-    const { app } = await startApp(t, 'sqlite', { env: { DEMO_DATA: '1' } });
+    // Listening on the local network's address, as a server that phones on that network reach.
+    const { app } = await startApp(t, 'sqlite', { env: { DEMO_DATA: '1', HOST: '192.168.1.20' } });
     for (const host of ['192.168.1.20:8080', '127.0.0.1:8080']) {
       const { data } = (await app.inject(getShop(host))).json();
       assert.match(data[0].branchimage, new RegExp(`^http://${host.replace(/\./g, '\\.')}/pictures/\\d+\\.(jpg|png)$`));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { outbox } from './support/accounts.ts';
 import { databaseKinds } from './support/databases.ts';
+import { startGateway } from './support/sms-gateway.ts';
 import { startApp, type TestApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
 
@@ -48,7 +49,9 @@ for (const kind of databaseKinds) {
     });
 
     test('X-Forwarded-For counts only when the peer is the TRUST_PROXY', async (t) => {
-      const env = { DEV_OUTBOX: '1', LIMIT_CODES_PER_ADDRESS_HOUR: '1', TRUST_PROXY: '10.9.0.0/16' };
+      // Codes go out through a gateway: the development outbox never runs behind a proxy.
+      const gateway = await startGateway(t);
+      const env = { SMS_GATEWAY_URL: gateway.url, LIMIT_CODES_PER_ADDRESS_HOUR: '1', TRUST_PROXY: '10.9.0.0/16' };
       const server = await startApp(t, kind, { env });
       // Behind the proxy, two customers are two addresses.
       assert.equal((await askFrom(server, 'phoneOtp', { phone: '591000001' }, '10.9.0.1', '198.51.100.1')).status, 1);

@@ -21,7 +21,8 @@ const dataUrl = (bytes: Buffer, type = 'image/jpeg') => `data:${type};base64,${b
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('a JPEG photo is re-encoded without its metadata, served at its address, and replaces the earlier one', async (t) => {
-      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', PUBLIC_URL: 'https://chairtime.example' } });
+      // A PUBLIC_URL on this machine: the development outbox, which gives the sign-in code, refuses any other.
+      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', PUBLIC_URL: 'http://localhost:9000' } });
       const user = await registerThroughApp(server, '561111111');
       const session = { userId: user.id, token: user.acesstoken };
       const original = await cameraJpeg();
@@ -32,7 +33,7 @@ for (const kind of databaseKinds) {
       assert.equal((await server.post('userImage', { ...session, image: dataUrl(original) })).answer.status, 1);
       const first = (await server.post('getProfile', session)).answer;
       assert.match(first.data.image, /^[0-9a-f]{32}\.jpg$/);
-      assert.equal(first.userImage, `https://chairtime.example/pictures/${first.data.image}`);
+      assert.equal(first.userImage, `http://localhost:9000/pictures/${first.data.image}`);
 
       const served = await server.app.inject({ method: 'GET', url: `/pictures/${first.data.image}` });
       assert.equal(served.statusCode, 200);

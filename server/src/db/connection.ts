@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -42,7 +42,10 @@ const requiredPragmas = [
 ] as const;
 
 function openSqlite(file: string): SQLite.Database {
-  mkdirSync(dirname(file), { recursive: true });
+  // The file holds every customer's phone, sessions and codes: only the server's own user may read it. Made here
+  // before SQLite opens it, because SQLite creates the -wal and -shm files with the permissions of the database.
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, 'a', 0o600));
   const database = new SQLite(file);
   for (const pragma of requiredPragmas) {
     database.pragma(pragma.set);

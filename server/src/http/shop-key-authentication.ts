@@ -5,7 +5,7 @@ import { refusal } from './envelope.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preHandler of the admin interface: a shop key in `Authorization: Bearer <key>`. */
+    /** onRequest hook of the admin interface: a shop key in `Authorization: Bearer <key>`. */
     authenticateShopKey: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
   }
   interface FastifyRequest {

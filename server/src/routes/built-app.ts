@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { refusal } from '../http/envelope.ts';
 
 const notBuiltPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Chairtime</title></head>
@@ -24,6 +25,14 @@ function cacheControlFor(appDir: string, file: string): string {
 
 /** The built app at `/`, or a page that says how to build it. */
 export async function builtAppRoutes(app: FastifyInstance, options: { appDir: string }): Promise<void> {
+  // The file server refuses a path that climbs out of the app's folder (an encoded "..") as a client error; that
+  // is nothing found, not a fault of ours.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(404).send(refusal('There is nothing at this address.'));
+    }
+    throw error;
+  });
   if (existsSync(options.appDir)) {
     await app.register(fastifyStatic, {
       root: options.appDir,

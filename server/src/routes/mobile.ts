@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { crossOriginAccess } from '../http/cross-origin-access.ts';
 import { refuseNulCharacters } from '../http/nul-characters.ts';
 import { appointmentRoutes } from './appointments/routes.ts';
 import { bookingRoutes } from './booking/routes.ts';
@@ -18,6 +19,7 @@ export async function mobileRoutes(app: FastifyInstance): Promise<void> {
   // Only JSON bodies here; a text body must be refused as the wrong kind, not parsed.
   app.removeContentTypeParser('text/plain');
   app.addHook('preValidation', refuseNulCharacters);
+  await app.register(crossOriginAccess, { origins: app.config.corsOrigins });
   await app.register(signinRoutes);
   await app.register(signoutRoutes);
   await app.register(passwordRoutes);

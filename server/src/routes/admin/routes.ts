@@ -33,7 +33,8 @@ const httpStatusOf: Record<MoveRefusalReason, number> = {
 /** The shop's side under /admin: its staff list a day's bookings and move them, with a shop key. */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(shopKeyAuthentication);
-  app.addHook('preHandler', app.authenticateShopKey);
+  // Before the body is parsed and checked: without a key, nothing about a request's shape is told.
+  app.addHook('onRequest', app.authenticateShopKey);
   const context: MoveContext = {
     db: app.db,
     writes: new WriteBatches(app.db),
