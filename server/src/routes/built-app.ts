@@ -25,9 +25,11 @@ function cacheControlFor(appDir: string, file: string): string {
 
 /** The built app at `/`, or a page that says how to build it. */
 export async function builtAppRoutes(app: FastifyInstance, options: { appDir: string }): Promise<void> {
-  // The file server refuses a path that climbs out of the app's folder (an encoded "..") as a client error; that
-  // is nothing found, not a fault of ours.
+  // The file server refuses a path that climbs out of the app's folder (an encoded "..") or holds a NUL as a client
+  // error; that is nothing found, not a fault of ours. A range past the end goes on to the app's handler as a 416,
+  // whose Content-Range tells the client the file's length.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.statusCode === 416) throw error;
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(404).send(refusal('There is nothing at this address.'));
     }

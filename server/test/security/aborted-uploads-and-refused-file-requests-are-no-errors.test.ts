@@ -41,8 +41,8 @@ test('refused requests for the app\'s files are answered 4xx and not logged as e
 
   const cases: [what: string, url: string, headers: Record<string, string>, httpStatus: number][] = [
     ['a range past the end of the file', '/main-ABC123.js', { range: 'bytes=9999-' }, 416],
-    ['a path climbing out of the folder', '/..%2f..%2fetc%2fpasswd', {}, 403],
-    ['a NUL character in the path', '/main%00.js', {}, 400],
+    ['a path climbing out of the folder', '/..%2f..%2fetc%2fpasswd', {}, 404],
+    ['a NUL character in the path', '/main%00.js', {}, 404],
   ];
   for (const [what, url, headers, httpStatus] of cases) {
     const response = await app.inject({ method: 'GET', url, headers });

@@ -17,7 +17,7 @@ const photo = async (colour: string) =>
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('a customer photo is served under 128 random bits, privately, and never at its id; shop pictures stay public', async (t) => {
-      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', PUBLIC_URL: 'https://chairtime.example' } });
+      const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', PUBLIC_URL: 'http://localhost:9000' } });
       const names: string[] = [];
       for (const [i, colour] of ['#a04020', '#2040a0'].entries()) {
         const user = await registerThroughApp(server, `56000000${i}`);
@@ -25,7 +25,7 @@ for (const kind of databaseKinds) {
         assert.equal((await server.post('userImage', { ...session, image: await photo(colour) })).answer.status, 1);
         const profile = (await server.post('getProfile', session)).answer;
         assert.match(profile.data.image, privateName);
-        assert.equal(profile.userImage, `https://chairtime.example/pictures/${profile.data.image}`);
+        assert.equal(profile.userImage, `http://localhost:9000/pictures/${profile.data.image}`);
         // The signed-in record the app keeps names the same photo.
         const signedIn = (await server.post('checkPassword', { phone: `56000000${i}`, password: 'open sesame', token: 1 })).answer;
         assert.equal(signedIn.data.image, profile.data.image);

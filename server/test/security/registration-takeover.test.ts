@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { latestCode, validForm } from '../support/accounts.ts';
+import { validForm } from '../support/accounts.ts';
 import { postFrom } from '../support/client-addresses.ts';
 import { databaseKinds } from '../support/databases.ts';
+import { startGateway } from '../support/sms-gateway.ts';
 import { startApp } from '../support/test-app.ts';
 
 type Client = { remoteAddress: string; forwardedFor?: string };
@@ -22,10 +23,12 @@ for (const kind of databaseKinds) {
   describe(kind, () => {
     for (const { name, env, owner, stranger } of setUps) {
       test(`a number proved by its owner cannot be registered from ${name}, and the owner still can`, async (t) => {
-        const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', ...env } });
+        // Codes go through a gateway stand-in: the development outbox does not run behind a proxy.
+        const gateway = await startGateway(t);
+        const server = await startApp(t, kind, { env: { SMS_GATEWAY_URL: gateway.url, ...env } });
         const phone = '561234567';
         assert.equal((await postFrom(server, owner, 'checkPhone', { phone })).status, 0);
-        const otp = await latestCode(server.app, phone);
+        const otp = /\b(\d{6})\b/.exec(gateway.requests.at(-1)!.body.text)![1]!;
         assert.equal((await postFrom(server, owner, 'checkOTP', { phone, otp, token: 1 })).status, 1);
 
         // The stranger polls register for the number while its owner fills in the form.
