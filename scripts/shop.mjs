@@ -9,6 +9,5 @@ if (existsSync(join(root, '.env'))) process.loadEnvFile(join(root, '.env'));
 const result = spawnSync(join(root, 'node_modules/.bin/tsx'), ['src/cli/shop.ts', ...process.argv.slice(2)], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
-  env: { DATABASE_URL: `sqlite:${join(root, 'data/chairtime.db')}`, ...process.env },
 });
 process.exit(result.status ?? 1);

@@ -83,7 +83,8 @@ export interface Config {
 
 export type Environment = Record<string, string | undefined>;
 
-const serverFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// This file runs from server/src under tsx and from server/dist once built: two levels below the project either way.
+const projectFolder = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const logLevels: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Reads every setting from `env`, with paths relative to `cwd`, and refuses the first bad one. */
@@ -128,7 +129,9 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
   const host = read('HOST') || '127.0.0.1';
   if (!isIP(host) && !/^[a-z0-9.-]+$/i.test(host)) fail('HOST', 'an IP address or a host name');
 
-  const databaseText = read('DATABASE_URL') || 'sqlite:./data/chairtime.db';
+  // The default file is the project's own, so that every command finds the same database
+  // whichever folder it starts in; a path given in the setting is the caller's, relative to cwd.
+  const databaseText = read('DATABASE_URL') || `sqlite:${resolve(projectFolder, 'data/chairtime.db')}`;
   let databaseUrl: string;
   if (databaseText.startsWith('sqlite:')) {
     const file = databaseText.slice('sqlite:'.length);
@@ -251,7 +254,7 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     workers: wholeNumber('WORKERS', 1, 1, 256),
     benchRoutes: flag('BENCH_ROUTES'),
     logLevel,
-    appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(serverFolder, '../app/dist/browser'),
+    appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(projectFolder, 'app/dist/browser'),
   };
 }
 

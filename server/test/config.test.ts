@@ -8,6 +8,7 @@ import { ConfigError, loadConfig } from '../src/config.ts';
 import { freePort } from './reliability/server-process.ts';
 
 const serverDir = resolve(import.meta.dirname, '..');
+const projectDatabase = `sqlite:${resolve(serverDir, '../data/chairtime.db')}`;
 
 const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['PORT', 'abc', /^PORT must be a whole number from 1 to 65535, got 'abc'$/],
@@ -73,7 +74,7 @@ test('without settings the defaults apply', () => {
   const config = loadConfig({}, '/srv/chairtime');
   assert.equal(config.port, 8080);
   assert.equal(config.host, '127.0.0.1');
-  assert.equal(config.databaseUrl, 'sqlite:/srv/chairtime/data/chairtime.db');
+  assert.equal(config.databaseUrl, projectDatabase);
   assert.equal(config.demoData, false);
   assert.equal(config.devOutbox, false);
   assert.equal(config.publicUrl, 'http://localhost:8080');
@@ -118,6 +119,21 @@ test('paths are taken relative to the current folder', () => {
   assert.equal(config.databaseUrl, 'sqlite:/srv/db/x.db');
   assert.equal(config.appDir, '/srv/www');
   assert.equal(config.trustProxy, '10.0.0.1,10.1.0.0/16');
+});
+
+test("without DATABASE_URL every command finds the project's one file; a given relative file is taken from the current folder", () => {
+  const cases: [env: Record<string, string>, cwd: string, databaseUrl: string][] = [
+    [{}, '/srv/chairtime', projectDatabase],
+    [{}, serverDir, projectDatabase],
+    [{}, resolve(serverDir, '..'), projectDatabase],
+    [{ DATABASE_URL: '  ' }, serverDir, projectDatabase],
+    [{ DATABASE_URL: 'sqlite:./data/chairtime.db' }, serverDir, `sqlite:${join(serverDir, 'data/chairtime.db')}`],
+    [{ DATABASE_URL: 'sqlite:./data/chairtime.db' }, '/srv', 'sqlite:/srv/data/chairtime.db'],
+    [{ DATABASE_URL: 'sqlite:/var/lib/chairtime.db' }, serverDir, 'sqlite:/var/lib/chairtime.db'],
+  ];
+  for (const [env, cwd, databaseUrl] of cases) {
+    assert.equal(loadConfig(env, cwd).databaseUrl, databaseUrl, `${JSON.stringify(env)} in ${cwd}`);
+  }
 });
 
 function startServer(env: Record<string, string>) {

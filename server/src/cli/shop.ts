@@ -36,7 +36,7 @@ const help = `The shop's side of Chairtime, from the command line.
 
 It works on the database directly, through the same rules as the admin interface under /admin,
 so no server needs to be running. It reads the server's settings from the environment:
-DATABASE_URL (default sqlite:./data/chairtime.db), and for the customer's notifications
+DATABASE_URL (default: data/chairtime.db in the project folder), and for the customer's notifications
 FCM_CREDENTIALS or DEV_OUTBOX=1. Every move is recorded as made by staff from the command line.`;
 
 const simpleMoves: readonly string[] = ['confirm', 'in-confirmation', 'start', 'complete', 'cancel'] satisfies SimpleMove[];
