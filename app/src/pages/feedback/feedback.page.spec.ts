@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
-import { Answer, openFollowUpScreen, texts, wireBody } from '../myappointment/testing/follow-up-screen-bed';
+import { Answer, openFollowUpScreen, texts, wireBody } from '../../app/testing/follow-up-screen-bed';
 import { FeedbackPage } from './feedback.page';
 
 async function openFeedback(staffReview: Answer[] = [{ status: 1 }]) {

@@ -14,9 +14,9 @@ import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { ServerValue } from '../../providers/provider/user-record';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { sessionKeys } from '../profile/session-keys';
+import { sessionKeys } from '../../account/session-keys';
 import { filterFeedbackText } from './feedback-text-filter';
-import { FixedTextAlert } from './fixed-text-alert';
+import { FixedTextAlert } from '../../app/fixed-text-alert';
 
 const starCount = 5;
 

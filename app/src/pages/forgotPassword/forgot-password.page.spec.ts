@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
-import { createSignInScreen } from '../signin/testing/sign-in-screen-fixture';
-import { fieldMessages } from '../signup/testing/account-screen-bed';
+import { createSignInScreen } from '../../app/testing/sign-in-screen-fixture';
+import { fieldMessages } from '../../app/testing/account-screen-bed';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 function newPasswordScreen(password?: string, password2?: string) {

@@ -10,9 +10,9 @@ import { TitleBar } from '../../components/title-bar/title-bar.component';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
-import { FieldMessage, translated } from '../signup/field-message';
-import { FieldMessageLine } from '../signup/field-message.component';
-import { isLongEnoughPassword } from '../signup/password-length';
+import { FieldMessage, translated } from '../../forms/field-message';
+import { FieldMessageLine } from '../../components/field-message/field-message.component';
+import { isLongEnoughPassword } from '../../forms/password-length';
 
 /** The new password, typed twice, for the reset code the server has just accepted. */
 @Component({

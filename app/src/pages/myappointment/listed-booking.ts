@@ -1,6 +1,6 @@
-import { dueInstant } from './appointment-times';
+import { dueInstant } from '../../booking/appointment-times';
 import { ArrivalCountdown } from './arrival-countdown';
-import { BookingRecord } from './booking-record';
+import { BookingRecord } from '../../booking/booking-record';
 import { BookingState, bookingState } from './booking-states';
 
 /** A booking as a card shows it: the record, its state and, for a confirmed booking, its countdown. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
-import { BookingRecord } from './booking-record';
+import { BookingRecord } from '../../booking/booking-record';
 import { MyappointmentPage } from './myappointment.page';
-import { Answer, FollowUpScreenOptions, openFollowUpScreen, texts, wireBody } from './testing/follow-up-screen-bed';
+import { Answer, FollowUpScreenOptions, openFollowUpScreen, texts, wireBody } from '../../app/testing/follow-up-screen-bed';
 
 const now = Date.UTC(2026, 11, 24, 9, 0, 0);
 const minutes = (count: number) => count * 60_000;

@@ -19,12 +19,12 @@ import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { ServerValue } from '../../providers/provider/user-record';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { sessionKeys } from '../profile/session-keys';
-import { AppointmentCard } from './appointment-card/appointment-card.component';
+import { sessionKeys } from '../../account/session-keys';
+import { AppointmentCard } from '../../components/appointment-card/appointment-card.component';
 import { BookingTab } from './booking-states';
-import { AppointmentsLoader } from './appointments-loader';
+import { AppointmentsLoader } from '../../booking/appointments-loader';
 import { AppointmentLists, ListedBooking, sortIntoTabs } from './listed-booking';
-import { ReviewUsRow } from './review-us-row.component';
+import { ReviewUsRow } from '../../components/review-us-row/review-us-row.component';
 
 /** The customer's bookings in two tabs, with verification, cancellation, arrival and the way to the review. */
 @Component({

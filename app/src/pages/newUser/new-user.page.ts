@@ -9,7 +9,7 @@ import { chevronDown, closeOutline, personAddOutline } from 'ionicons/icons';
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
 import { ChoiceList } from '../../app/choice-list';
-import { OtherPerson, PersonGender, otherPersonProblem } from './other-person';
+import { OtherPerson, PersonGender, otherPersonProblem } from '../../booking/other-person';
 import { PickerField } from '../../components/picker-field/picker-field.component';
 
 const genderLabels: readonly { value: PersonGender; key: string }[] = [

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
-import { createSignInScreen } from '../signin/testing/sign-in-screen-fixture';
+import { createSignInScreen } from '../../app/testing/sign-in-screen-fixture';
 import { OtpPage } from './otp.page';
 
 const record = { id: 41, acesstoken: 'session-41', email: null, firstname: 'Sara' };

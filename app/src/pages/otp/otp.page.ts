@@ -8,10 +8,10 @@ import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecord } from '../../providers/provider/user-record';
-import { BrandBand } from '../signin/brand-band.component';
-import { CodeEntry } from '../signin/code-entry.component';
-import { drawRequestNumber } from '../signin/request-number';
-import { SignInCompletion } from '../signin/sign-in-completion';
+import { BrandBand } from '../../components/brand-band/brand-band.component';
+import { CodeEntry } from '../../components/code-entry/code-entry.component';
+import { drawRequestNumber } from '../../account/request-number';
+import { SignInCompletion } from '../../account/sign-in-completion';
 
 /**
  * The one-time code sent to the sign-in phone number or address. The server alone judges it: a known

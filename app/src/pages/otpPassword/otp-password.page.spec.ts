@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
-import { createSignInScreen } from '../signin/testing/sign-in-screen-fixture';
+import { createSignInScreen } from '../../app/testing/sign-in-screen-fixture';
 import { OtpPassword } from './otp-password.page';
 
 function resetCodeScreen(code?: string, Phone = 'sara@example.com') {

@@ -6,8 +6,8 @@ import { Navigation } from '../../app/navigation';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
-import { BrandBand } from '../signin/brand-band.component';
-import { CodeEntry } from '../signin/code-entry.component';
+import { BrandBand } from '../../components/brand-band/brand-band.component';
+import { CodeEntry } from '../../components/code-entry/code-entry.component';
 
 /** The password-reset code sent to the sign-in phone number or address, checked by the server. */
 @Component({

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Answer, openAccountScreen, wireBody } from '../signup/testing/account-screen-bed';
+import { Answer, openAccountScreen, wireBody } from '../../app/testing/account-screen-bed';
 import { OtpProfilePage } from './otp-profile.page';
 
 const forPhone = { entry: 1, mobile: '598765432' };

@@ -12,7 +12,7 @@ import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { sessionKeys } from '../profile/session-keys';
+import { sessionKeys } from '../../account/session-keys';
 
 /**
  * Takes the code sent for a new phone number (6 characters) or e-mail address (4 characters) and makes the

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
-import { createSignInScreen } from '../signin/testing/sign-in-screen-fixture';
+import { createSignInScreen } from '../../app/testing/sign-in-screen-fixture';
 import { PasswordPage } from './password.page';
 
 const record = { id: '12', acesstoken: 'session-12', email: 'sara@example.com' };

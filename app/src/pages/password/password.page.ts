@@ -11,9 +11,9 @@ import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecord } from '../../providers/provider/user-record';
-import { BrandBand } from '../signin/brand-band.component';
-import { drawRequestNumber } from '../signin/request-number';
-import { SignInCompletion } from '../signin/sign-in-completion';
+import { BrandBand } from '../../components/brand-band/brand-band.component';
+import { drawRequestNumber } from '../../account/request-number';
+import { SignInCompletion } from '../../account/sign-in-completion';
 
 /** Sign-in with the password of an account that has one, and the start of its reset. */
 @Component({

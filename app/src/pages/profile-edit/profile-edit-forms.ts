@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-import { RuleMessages, fixed, translated } from '../signup/field-message';
-import { arabicLetters, englishLetters } from '../signup/letter-rules';
+import { RuleMessages, fixed, translated } from '../../forms/field-message';
+import { arabicLetters, englishLetters } from '../../forms/letter-rules';
 
 const text = (...validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
 

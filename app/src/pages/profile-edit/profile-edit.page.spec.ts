@@ -1,7 +1,7 @@
 import { FormGroup } from '@angular/forms';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AccountScreenOptions, Answer, fieldMessages, openAccountScreen, wireBody } from '../signup/testing/account-screen-bed';
+import { AccountScreenOptions, Answer, fieldMessages, openAccountScreen, wireBody } from '../../app/testing/account-screen-bed';
 import { ProfileEditPage } from './profile-edit.page';
 
 const ok: Answer = { status: 1 };

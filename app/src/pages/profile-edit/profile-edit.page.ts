@@ -15,9 +15,9 @@ import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { sessionKeys } from '../profile/session-keys';
-import { FieldMessage, RuleMessages, fieldMessage } from '../signup/field-message';
-import { FieldMessageLine } from '../signup/field-message.component';
+import { sessionKeys } from '../../account/session-keys';
+import { FieldMessage, RuleMessages, fieldMessage } from '../../forms/field-message';
+import { FieldMessageLine } from '../../components/field-message/field-message.component';
 import {
   buildArabicNameForm,
   buildEmailForm,

@@ -7,7 +7,7 @@ import { settle } from '../../app/testing/fake-navigation';
 import { CameraService, PictureCancelled } from '../../device/camera/camera';
 import { ActionSheetController } from '../../ionic/overlay-controllers';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { Answer, openAccountScreen, signedIn, wireBody } from '../signup/testing/account-screen-bed';
+import { Answer, openAccountScreen, signedIn, wireBody } from '../../app/testing/account-screen-bed';
 import { ProfilePage } from './profile.page';
 
 const profile = (data: Record<string, unknown>, userImage?: string): Answer => ({ status: 1, data, userImage });

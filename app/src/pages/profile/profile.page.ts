@@ -16,7 +16,7 @@ import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { sessionKeys } from './session-keys';
+import { sessionKeys } from '../../account/session-keys';
 
 interface ProfileData {
   firstname?: string | null;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BookingRecord } from '../myappointment/booking-record';
-import { Answer, openFollowUpScreen, texts, wireBody } from '../myappointment/testing/follow-up-screen-bed';
+import { BookingRecord } from '../../booking/booking-record';
+import { Answer, openFollowUpScreen, texts, wireBody } from '../../app/testing/follow-up-screen-bed';
 import { ReviewPage } from './review.page';
 
 const booking = (id: number, status: number | string): BookingRecord => ({

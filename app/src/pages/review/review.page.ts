@@ -6,10 +6,10 @@ import { TranslateConfigService } from '../../app/translate-config.service';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
 import { sameValue } from '../../providers/provider/same-value';
 import { ServerValue } from '../../providers/provider/user-record';
-import { AppointmentCard } from '../myappointment/appointment-card/appointment-card.component';
-import { AppointmentsLoader } from '../myappointment/appointments-loader';
-import { BookingRecord } from '../myappointment/booking-record';
-import { ReviewUsRow } from '../myappointment/review-us-row.component';
+import { AppointmentCard } from '../../components/appointment-card/appointment-card.component';
+import { AppointmentsLoader } from '../../booking/appointments-loader';
+import { BookingRecord } from '../../booking/booking-record';
+import { ReviewUsRow } from '../../components/review-us-row/review-us-row.component';
 
 /** Completed bookings that may still be reviewed (status 4; status 7 is completed but closed to review). */
 @Component({

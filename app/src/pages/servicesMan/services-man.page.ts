@@ -9,7 +9,7 @@ import { checkmarkCircle, closeOutline } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { sameValue } from '../../providers/provider/same-value';
 import { ServerValue } from '../../providers/provider/user-record';
-import { StaffRecord } from './staff-record';
+import { StaffRecord } from '../../booking/staff-record';
 
 /** The barber chooser: the barbers free at the chosen time, of whom the customer may tick one. */
 @Component({

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
 import { SigninPage } from './signin.page';
-import { createSignInScreen, sentBody } from './testing/sign-in-screen-fixture';
+import { createSignInScreen, sentBody } from '../../app/testing/sign-in-screen-fixture';
 
 function signIn(typed?: string) {
   const screen = createSignInScreen(SigninPage);

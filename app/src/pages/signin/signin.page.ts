@@ -12,7 +12,7 @@ import { Navigation } from '../../app/navigation';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
-import { BrandBand } from './brand-band.component';
+import { BrandBand } from '../../components/brand-band/brand-band.component';
 import { isNumeric, validateEmail, validatePhone } from './sign-in-rules';
 
 /**

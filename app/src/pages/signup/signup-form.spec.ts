@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { dateOfBirthForDisplay, latestDateOfBirth } from './date-of-birth';
-import { fieldMessage } from './field-message';
-import { drawRequestNumber } from './request-number';
+import { fieldMessage } from '../../forms/field-message';
 import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
 
 /** The errors a control carries with this text, the other controls left empty. */
@@ -126,17 +125,5 @@ describe('date of birth', () => {
     ['', ''],
   ])('%j shows as %j', (calendarDate, shown) => {
     expect(dateOfBirthForDisplay(calendarDate)).toBe(shown);
-  });
-});
-
-describe('drawRequestNumber', () => {
-  it.each([
-    [0, 1],
-    [0.0499, 1],
-    [0.05, 2],
-    [0.5, 11],
-    [0.9999999, 20],
-  ])('turns the random value %d into %d', (random, expected) => {
-    expect(drawRequestNumber(() => random)).toBe(expected);
   });
 });

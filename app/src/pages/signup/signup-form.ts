@@ -1,9 +1,9 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
 import { equalto } from './equalto';
-import { RuleMessages, fixed, translated } from './field-message';
-import { arabicLetters, englishLetters } from './letter-rules';
-import { passwordLength } from './password-length';
+import { RuleMessages, fixed, translated } from '../../forms/field-message';
+import { arabicLetters, englishLetters } from '../../forms/letter-rules';
+import { passwordLength } from '../../forms/password-length';
 
 const text = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });

@@ -5,7 +5,7 @@ import { DatePicker } from '../../device/date-picker/date-picker';
 import { ChoiceList } from '../../app/choice-list';
 import { SignupPage } from './signup.page';
 import { SignupControl } from './signup-form';
-import { fieldMessages, openAccountScreen, wireBody } from './testing/account-screen-bed';
+import { fieldMessages, openAccountScreen, wireBody } from '../../app/testing/account-screen-bed';
 
 /** What the three picked fields (date of birth, gender, nationality) show. */
 function pickedValues(fixture: ComponentFixture<unknown>): (string | undefined)[] {
@@ -50,11 +50,19 @@ async function openSignup(options: Parameters<typeof openAccountScreen>[1] = {})
   return { ...screen, datePicker, choiceList, fill, registerButton };
 }
 
+/** Makes `crypto.getRandomValues` give these bytes, one per call, as the request number draws them. */
+function randomBytes(...bytes: number[]) {
+  vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+    (array as Uint8Array)[0] = bytes.shift()!;
+    return array;
+  });
+}
+
 describe('SignupPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('sends register with every key in order, names and password as typed, and the request number as a number', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    randomBytes(10);
     const { page, fill, provider } = await openSignup();
     fill({ ...complete, fname: '  ' });
     await page.register();
@@ -79,8 +87,8 @@ describe('SignupPage', () => {
     expect({ phone: body['phone'], email: body['email'] }).toEqual(expected);
   });
 
-  it('draws a new request number from 1 to 20 at each press', async () => {
-    vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.99);
+  it('draws a new request number from 1 to 20 at each press, from unbiased random bytes', async () => {
+    randomBytes(0, 255, 19);
     const { page, fill, provider } = await openSignup({ answers: { register: [{ status: 0 }] } });
     fill(complete);
     await page.register();

@@ -24,10 +24,10 @@ import { UserRecord } from '../../providers/provider/user-record';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
 import { Choice, ChoiceList } from '../../app/choice-list';
 import { dateOfBirthForDisplay, latestDateOfBirth } from './date-of-birth';
-import { FieldMessage, fieldMessage } from './field-message';
-import { FieldMessageLine } from './field-message.component';
-import { isLongEnoughPassword } from './password-length';
-import { drawRequestNumber } from './request-number';
+import { FieldMessage, fieldMessage } from '../../forms/field-message';
+import { FieldMessageLine } from '../../components/field-message/field-message.component';
+import { isLongEnoughPassword } from '../../forms/password-length';
+import { drawRequestNumber } from '../../account/request-number';
 import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
 
 /**

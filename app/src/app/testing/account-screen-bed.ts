@@ -3,16 +3,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
-import { Alerts } from '../../../app/alerts';
-import { Events, Topic } from '../../../app/event-bus';
-import { Navigation } from '../../../app/navigation';
-import { fakeNavigation } from '../../../app/testing/fake-navigation';
-import { MemoryDeviceStore } from '../../../app/testing/memory-device-store';
-import { TranslateConfigService } from '../../../app/translate-config.service';
-import { DeviceStore } from '../../../device/store/device-store';
-import { Envelope } from '../../../providers/provider/envelope';
-import { Provider } from '../../../providers/provider/provider';
-import { UserData } from '../../../providers/provider/user-data';
+import { Alerts } from '../alerts';
+import { Events, Topic } from '../event-bus';
+import { Navigation } from '../navigation';
+import { fakeNavigation } from './fake-navigation';
+import { MemoryDeviceStore } from './memory-device-store';
+import { TranslateConfigService } from '../translate-config.service';
+import { DeviceStore } from '../../device/store/device-store';
+import { Envelope } from '../../providers/provider/envelope';
+import { Provider } from '../../providers/provider/provider';
+import { UserData } from '../../providers/provider/user-data';
 
 const endpoints = [
   'register',

@@ -1,4 +1,4 @@
-import { sameValue } from '../../providers/provider/same-value';
+import { sameValue } from '../providers/provider/same-value';
 import { BookingRecord, DueTime } from './booking-record';
 
 /**

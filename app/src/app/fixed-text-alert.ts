@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AlertController } from '../../ionic/overlay-controllers';
+import { AlertController } from '../ionic/overlay-controllers';
 
 /**
  * An alert whose message and one button "OK" are fixed English texts in both languages; the shared

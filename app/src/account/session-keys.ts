@@ -1,4 +1,4 @@
-import { StoredUser } from '../../providers/provider/user-record';
+import { StoredUser } from '../providers/provider/user-record';
 
 /**
  * `userId` and `token` of an authenticated request. After sign-out ("userdata" holds '') both are left out,

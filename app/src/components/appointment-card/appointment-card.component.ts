@@ -4,9 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 
-import { sameValue } from '../../../providers/provider/same-value';
-import { shortDay, shortTime } from '../appointment-times';
-import { BookingRecord } from '../booking-record';
+import { sameValue } from '../../providers/provider/same-value';
+import { shortDay, shortTime } from '../../booking/appointment-times';
+import { BookingRecord } from '../../booking/booking-record';
 
 /**
  * A booking's card: when, for whom and which services. The foot (state, actions) is the caller's. A

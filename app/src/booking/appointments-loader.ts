@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Events } from '../../app/event-bus';
-import { Envelope } from '../../providers/provider/envelope';
-import { Provider } from '../../providers/provider/provider';
-import { sameValue } from '../../providers/provider/same-value';
-import { UserData } from '../../providers/provider/user-data';
-import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { sessionKeys } from '../profile/session-keys';
+import { Events } from '../app/event-bus';
+import { Envelope } from '../providers/provider/envelope';
+import { Provider } from '../providers/provider/provider';
+import { sameValue } from '../providers/provider/same-value';
+import { UserData } from '../providers/provider/user-data';
+import { UserRecordStore } from '../providers/provider/user-record-store';
+import { sessionKeys } from '../account/session-keys';
 import { BookingRecord, DueTime } from './booking-record';
 import { mergeDueTimes } from './due-times';
 

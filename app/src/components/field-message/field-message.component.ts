@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FieldMessage } from './field-message';
+import { FieldMessage } from '../../forms/field-message';
 
 /** The line under an input that names its broken rule; nothing while the rule holds. */
 @Component({

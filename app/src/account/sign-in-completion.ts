@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Events } from '../../app/event-bus';
-import { UserRecordStore } from '../../providers/provider/user-record-store';
-import { UserRecord } from '../../providers/provider/user-record';
+import { Events } from '../app/event-bus';
+import { UserRecordStore } from '../providers/provider/user-record-store';
+import { UserRecord } from '../providers/provider/user-record';
 
 /** What follows an accepted sign-in: the user record is kept and the app returns home. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { ServerValue } from '../../providers/provider/user-record';
+import { ServerValue } from '../providers/provider/user-record';
 
 /** A barber free at the chosen time, as `getCurrentStaffs` names them in `staffData`. */
 export interface StaffRecord {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { AlertController } from '../../ionic/overlay-controllers';
+import { AlertController } from '../ionic/overlay-controllers';
 import { FixedTextAlert } from './fixed-text-alert';
 
 describe('FixedTextAlert', () => {

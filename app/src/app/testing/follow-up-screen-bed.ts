@@ -3,19 +3,19 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
-import { Alerts } from '../../../app/alerts';
-import { Events, Topic } from '../../../app/event-bus';
-import { Navigation } from '../../../app/navigation';
-import { fakeNavigation, settle } from '../../../app/testing/fake-navigation';
-import { MemoryDeviceStore } from '../../../app/testing/memory-device-store';
-import { TranslateConfigService } from '../../../app/translate-config.service';
-import { DeviceStore } from '../../../device/store/device-store';
-import { Envelope } from '../../../providers/provider/envelope';
-import { Provider } from '../../../providers/provider/provider';
-import { UserData } from '../../../providers/provider/user-data';
-import { FixedTextAlert } from '../../feedback/fixed-text-alert';
+import { Alerts } from '../alerts';
+import { Events, Topic } from '../event-bus';
+import { Navigation } from '../navigation';
+import { fakeNavigation, settle } from './fake-navigation';
+import { MemoryDeviceStore } from './memory-device-store';
+import { TranslateConfigService } from '../translate-config.service';
+import { DeviceStore } from '../../device/store/device-store';
+import { Envelope } from '../../providers/provider/envelope';
+import { Provider } from '../../providers/provider/provider';
+import { UserData } from '../../providers/provider/user-data';
+import { FixedTextAlert } from '../fixed-text-alert';
 
-export { wireBody } from '../../signup/testing/account-screen-bed';
+export { wireBody } from './account-screen-bed';
 
 const endpoints = ['appointments', 'cancelBooking', 'confirmBooking', 'getInShop', 'staffReview'] as const;
 type Endpoint = (typeof endpoints)[number];

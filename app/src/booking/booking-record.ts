@@ -1,4 +1,4 @@
-import { ServerValue } from '../../providers/provider/user-record';
+import { ServerValue } from '../providers/provider/user-record';
 
 export interface BookedService {
   service?: { name?: string | null; nameAr?: string | null } | null;
