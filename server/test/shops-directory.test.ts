@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import fc from 'fast-check';
-import { Migrator, PostgresAdapter, sql } from 'kysely';
 import { openDatabase } from '../src/db/connection.ts';
-import type { Db } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
-import { migrations } from '../src/db/migrations/index.ts';
 import { boundingBox, distanceKm } from '../src/services/great-circle.ts';
 import { cellRangesCovering } from '../src/services/grid-cells.ts';
 import { listShopsNear } from '../src/services/shops.ts';
 import { databaseKinds, freshDatabase } from './support/databases.ts';
+import { migrateTo } from './support/migrate-to.ts';
 import { createPicture, createShop } from './support/shops.ts';
 import { startApp } from './support/test-app.ts';
 
@@ -170,12 +168,4 @@ for (const kind of databaseKinds) {
       assert.deepEqual(found.map(({ shop, km }) => [shop.name, Math.round(km * 10) / 10]), [['Old', 1.1]]);
     });
   });
-}
-
-async function migrateTo(db: Db, name: string): Promise<void> {
-  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  const schema = postgres ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]!.schema : undefined;
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, migrationTableSchema: schema });
-  const { error } = await migrator.migrateTo(name);
-  if (error) throw error;
 }

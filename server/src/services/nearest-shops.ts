@@ -59,7 +59,7 @@ export async function nearestShops(
  * so that one more round is rarely needed, and never less than a quarter more nor more than
  * double, so that a circle with few or no shops still reaches the radius in a few rounds.
  */
-function nextRadiusKm(searchedKm: number, found: number, limit: number): number {
+export function nextRadiusKm(searchedKm: number, found: number, limit: number): number {
   const growth = found === 0 ? 2 : 1.1 * Math.sqrt(limit / found);
   return searchedKm * Math.min(2, Math.max(1.25, growth));
 }

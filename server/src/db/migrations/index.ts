@@ -7,6 +7,7 @@ import * as shopCells from './2026-12-23-005-shop-cells.ts';
 import * as feedback from './2026-12-23-006-feedback.ts';
 import * as shopSide from './2026-12-23-007-shop-side.ts';
 import * as dayTimesIndex from './2026-12-23-008-day-times-index.ts';
+import * as shopSearchIndex from './2026-12-24-012-shop-search-index.ts';
 
 /** Every migration in the order it runs; names sort in the same order. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-006-feedback': feedback,
   '2026-12-23-007-shop-side': shopSide,
   '2026-12-23-008-day-times-index': dayTimesIndex,
+  '2026-12-24-012-shop-search-index': shopSearchIndex,
 };
