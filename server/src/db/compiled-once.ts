@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
+import { BoundedCache } from './bounded-cache.ts';
 import type { Db } from './database.ts';
 import { turnSnapshotsOf } from './turn-snapshots.ts';
 
@@ -51,18 +52,16 @@ export function compiledOnceRead<P extends object, Row>(
 function compiledQueries<P extends object, Row>(
   build: (db: Db, params: Parameters<P>) => Compilable<Row>,
 ): (db: Db, values: P) => CompiledQuery<Row> {
-  // Keyed by the dialect's adapter, which a database shares with its transactions.
-  const byDialect = new WeakMap<object, Compiled>();
+  // Keyed by the dialect's adapter, which a database shares with its transactions. The server
+  // opens one database, a test or the command line a few at once; one opened after four others
+  // is compiled for again.
+  const byDialect = new BoundedCache<object, Compiled>({ entries: 4 });
   return (db, values) => {
-    const adapter = db.getExecutor().adapter;
-    let compiled = byDialect.get(adapter);
-    if (!compiled) {
+    const { query, names } = byDialect.getOrMake(db.getExecutor().adapter, () => {
       const params = new Proxy({}, { get: (_, name) => new Parameter(String(name)) }) as Parameters<P>;
       const query = build(db, params).compile();
-      compiled = { query, names: query.parameters.map((value) => (value instanceof Parameter ? value.name : null)) };
-      byDialect.set(adapter, compiled);
-    }
-    const { query, names } = compiled;
+      return { query, names: query.parameters.map((value) => (value instanceof Parameter ? value.name : null)) };
+    });
     const given = values as Record<string, unknown>;
     const parameters = names.map((name, index) => (name === null ? query.parameters[index] : given[name]));
     return { ...query, parameters } as CompiledQuery<Row>;

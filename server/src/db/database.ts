@@ -19,6 +19,7 @@ import type { SessionsTable } from './schema/sessions.ts';
 import type { SlotCountersTable } from './schema/slot-counters.ts';
 import type { ShopKeysTable } from './schema/shop-keys.ts';
 import type { ShopDirectoryVersionTable } from './schema/shop-directory-version.ts';
+import type { ShopSearchTable } from './schema/shop-search.ts';
 import type { ShopsTable } from './schema/shops.ts';
 import type { StaffTable } from './schema/staff.ts';
 import type { UsersTable } from './schema/users.ts';
@@ -30,6 +31,7 @@ export interface Database {
   pictures: PicturesTable;
   shops: ShopsTable;
   shop_directory_version: ShopDirectoryVersionTable;
+  shops_search: ShopSearchTable;
   services: ServicesTable;
   staff: StaffTable;
   bookings: BookingsTable;

@@ -1,16 +1,20 @@
 import type SQLite from 'better-sqlite3';
+import { BoundedCache } from './bounded-cache.ts';
 import type { Db } from './database.ts';
 
 interface Handle {
   database: SQLite.Database;
-  statements: Map<string, SQLite.Statement>;
+  statements: BoundedCache<string, SQLite.Statement>;
 }
+
+// The reads made this way are a few texts written in the code.
+const MAX_STATEMENTS = 20;
 
 const handles = new WeakMap<Db, Handle>();
 
 /** Lets `readOnSqliteNow` read through `database`, the one connection under `db`. */
 export function registerSqliteHandle(db: Db, database: SQLite.Database): void {
-  handles.set(db, { database, statements: new Map() });
+  handles.set(db, { database, statements: new BoundedCache({ entries: MAX_STATEMENTS }) });
 }
 
 /**
@@ -23,10 +27,5 @@ export function registerSqliteHandle(db: Db, database: SQLite.Database): void {
 export function readOnSqliteNow<Row>(db: Db, sql: string): Row | undefined {
   const handle = handles.get(db);
   if (!handle || handle.database.inTransaction) return undefined;
-  let statement = handle.statements.get(sql);
-  if (!statement) {
-    statement = handle.database.prepare(sql);
-    handle.statements.set(sql, statement);
-  }
-  return statement.get() as Row | undefined;
+  return handle.statements.getOrMake(sql, () => handle.database.prepare(sql)).get() as Row | undefined;
 }

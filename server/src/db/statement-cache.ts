@@ -1,5 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import { BoundedCache } from './bounded-cache.ts';
 
 /**
  * Every statement the server writes, with room for the lengths of its IN lists and
@@ -24,7 +25,7 @@ export interface StatementHooks {
  * before has finished with it: the dialect runs one query at a time on its one connection.
  */
 export function withStatementCache(database: SQLite.Database, hooks: StatementHooks = {}): SqliteDatabase {
-  const statements = new Map<string, SqliteStatement>();
+  const statements = new BoundedCache<string, SqliteStatement>({ entries: MAX_STATEMENTS });
   const { afterWrite, afterClose } = hooks;
   const watched = (sql: string, statement: SQLite.Statement): SqliteStatement =>
     afterWrite && (!statement.readonly || landsWrites.test(sql)) ? reportingWrites(statement, afterWrite) : statement;
@@ -36,18 +37,7 @@ export function withStatementCache(database: SQLite.Database, hooks: StatementHo
     get inTransaction() {
       return database.inTransaction;
     },
-    prepare(sql) {
-      let statement = statements.get(sql);
-      if (statement) {
-        // Moved to the end, so that the first entry is always the least recently used.
-        statements.delete(sql);
-      } else {
-        statement = watched(sql, database.prepare(sql));
-        if (statements.size >= MAX_STATEMENTS) statements.delete(statements.keys().next().value!);
-      }
-      statements.set(sql, statement);
-      return statement;
-    },
+    prepare: (sql) => statements.getOrMake(sql, () => watched(sql, database.prepare(sql))),
   };
 }
 

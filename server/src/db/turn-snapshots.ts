@@ -1,8 +1,19 @@
 import type SQLite from 'better-sqlite3';
+import { BoundedCache } from './bounded-cache.ts';
 import type { Db } from './database.ts';
 
-/** Once this many answers are kept, they are all dropped and kept afresh. */
-const MAX_KEPT_ANSWERS = 10_000;
+// Counted in rows, each answer as one more. The reads kept are a session or a shop's day, each
+// one row of well under a kilobyte: at most about 10 MB, for the sessions and days in use.
+const MAX_KEPT_ROWS = 10_000;
+
+// Reads that go through snapshots are a handful of texts written in the code.
+const MAX_STATEMENTS = 100;
+
+/** A read's prepared statement, and the number that stands for its text in the answers' keys. */
+interface Read {
+  statement: SQLite.Statement;
+  id: number;
+}
 
 /**
  * Reads on a second, read-only connection to the SQLite file, those of one turn of the event
@@ -21,14 +32,15 @@ const MAX_KEPT_ANSWERS = 10_000;
  */
 export class TurnSnapshots {
   private open = false;
-  private readonly statements = new Map<string, SQLite.Statement>();
+  private readonly reads = new BoundedCache<string, Read>({ entries: MAX_STATEMENTS });
+  /** Never the same number twice, so that a read prepared again never finds another's answers. */
+  private readsPrepared = 0;
   private readonly begin: SQLite.Statement;
   private readonly commit: SQLite.Statement;
   private readonly dataVersion: SQLite.Statement;
   private answersVersion: unknown = null;
-  /** By SQL text, then by parameters. */
-  private readonly answers = new Map<string, Map<string, readonly Readonly<unknown>[]>>();
-  private keptAnswers = 0;
+  /** By read and parameters. */
+  private readonly answers = new BoundedCache<string, readonly Readonly<unknown>[]>({ size: MAX_KEPT_ROWS, sizeOf: (rows) => 1 + rows.length });
   private readonly endLater = () => this.end();
 
   constructor(private readonly reader: SQLite.Database) {
@@ -40,16 +52,10 @@ export class TurnSnapshots {
   /** The rows of `sql` with `parameters`, read in this turn's snapshot. They are shared: frozen. */
   rows<Row>(sql: string, parameters: readonly unknown[]): readonly Readonly<Row>[] {
     if (!this.open) this.beginSnapshot();
-    let answers = this.answers.get(sql);
-    if (!answers) this.answers.set(sql, (answers = new Map()));
-    const key = JSON.stringify(parameters);
-    let rows = answers.get(key);
-    if (!rows) {
-      rows = Object.freeze((this.statementFor(sql).all(parameters) as object[]).map((row) => Object.freeze(row)));
-      if (this.keptAnswers >= MAX_KEPT_ANSWERS) this.forgetAnswers();
-      answers.set(key, rows);
-      this.keptAnswers += 1;
-    }
+    const { statement, id } = this.reads.getOrMake(sql, () => ({ statement: this.reader.prepare(sql), id: this.readsPrepared++ }));
+    const rows = this.answers.getOrMake(`${id} ${JSON.stringify(parameters)}`, () =>
+      Object.freeze((statement.all(parameters) as object[]).map((row) => Object.freeze(row))),
+    );
     return rows as readonly Readonly<Row>[];
   }
 
@@ -60,23 +66,9 @@ export class TurnSnapshots {
     // Read at the start of the snapshot: any commit after it shows in the next snapshot's value.
     const version = this.dataVersion.get();
     if (version !== this.answersVersion) {
-      this.forgetAnswers();
+      this.answers.clear();
       this.answersVersion = version;
     }
-  }
-
-  private forgetAnswers(): void {
-    for (const answers of this.answers.values()) answers.clear();
-    this.keptAnswers = 0;
-  }
-
-  private statementFor(sql: string): SQLite.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.reader.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
   }
 
   /** Ends the snapshot, so that the next read begins one that holds what was just written. */

@@ -1,3 +1,4 @@
+import { BoundedCache } from '../db/bounded-cache.ts';
 import type { Db } from '../db/database.ts';
 import type { ShopEntry } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
@@ -15,10 +16,10 @@ export interface ShopAtDistance {
 const firstRadiusKm = 1;
 
 // Where a search from the same cell for the same category ended: the next one starts there,
-// and so is usually done in one round. Only a hint, which never changes an answer; forgotten
-// wholesale when it grows this large.
-const endRadiusKm = new Map<string, number>();
-const hintsKept = 100_000;
+// and so is usually done in one round. Only a hint, which never changes an answer. A hint
+// takes about 100 bytes: 100,000 of them, some 10 MB, cover the cells of every city of the
+// network for each category, and a crowd of positions elsewhere only pushes out the oldest.
+const endRadiusKm = new BoundedCache<string, number>({ entries: 100_000 });
 
 /**
  * The `limit` shops nearest to `centre` within `radiusKm`, nearest first. The box grows
@@ -45,7 +46,6 @@ export async function nearestShops(
       }
     }
     if (inCircle.length >= limit || searchedKm >= radiusKm) {
-      if (endRadiusKm.size >= hintsKept) endRadiusKm.clear();
       endRadiusKm.set(hint, searchedKm);
       return byDistance(inCircle).slice(0, limit);
     }
@@ -59,7 +59,7 @@ export async function nearestShops(
  * so that one more round is rarely needed, and never less than a quarter more nor more than
  * double, so that a circle with few or no shops still reaches the radius in a few rounds.
  */
-function nextRadiusKm(searchedKm: number, found: number, limit: number): number {
+export function nextRadiusKm(searchedKm: number, found: number, limit: number): number {
   const growth = found === 0 ? 2 : 1.1 * Math.sqrt(limit / found);
   return searchedKm * Math.min(2, Math.max(1.25, growth));
 }

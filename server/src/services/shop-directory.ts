@@ -1,3 +1,4 @@
+import { BoundedCache } from '../db/bounded-cache.ts';
 import type { Db } from '../db/database.ts';
 import { listShopEntriesInCells, servesColumn, shopDirectoryVersion, shopDirectoryVersionNow, type ShopEntry } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
@@ -20,10 +21,10 @@ interface CellShops {
   serving: Record<Category, PlacedShops>;
 }
 
-/** The shops of the cells read so far, as they were at one version of the directory. */
+/** The shops of the cells read lately, as they were at one version of the directory. */
 interface CellMemo {
   version: number;
-  shopsByCell: Map<number, CellShops>;
+  shopsByCell: BoundedCache<number, CellShops>;
 }
 
 /** The shops by grid cell, as of the version read when it was opened. */
@@ -43,6 +44,12 @@ const memos = new WeakMap<Db, CellMemo>();
 // A box of 50 km around Riyadh holds about 9,000 cells.
 const cellsWorthKeeping = 20_000;
 
+// Counted in shops, and each cell as one more: a shop with its measured points and its list
+// text (shop-list-json.ts) takes about a kilobyte and an empty cell a tenth of that, so a full
+// memo stays under about 200 MB. It holds the benchmark's 100,000 shops with their cities'
+// cells, and the empty cells of about 20 searches between towns, which are the first to go.
+const memoSize = 200_000;
+
 // The read of the version that has not begun yet, which every request arriving until then shares.
 const comingVersionReads = new WeakMap<Db, Promise<number>>();
 
@@ -58,19 +65,35 @@ export async function openShopDirectory(db: Db): Promise<ShopDirectory> {
         const shops = await listShopEntriesInCells(db, mergedRanges(ranges));
         return [placed(category === null ? shops : shops.filter(serving(category)))];
       }
-      let covering = shopsOfCells(memo, ranges, category);
-      if (covering === null) {
-        // Read after the version, so at least as new as it. Should a newer version replace the
-        // memo meanwhile, this one is no longer kept and what the read found serves this request alone.
-        const missing = cellsOf(mergedRanges(ranges)).filter((cell) => !memo.shopsByCell.has(cell));
-        const read = new Map(missing.map((cell) => [cell, [] as ShopEntry[]]));
-        for (const shop of await listShopEntriesInCells(db, mergedRanges(missing.map((cell) => [cell, cell])))) read.get(shop.cell)?.push(shop);
-        for (const [cell, shops] of read) memo.shopsByCell.set(cell, cellShops(shops));
-        covering = shopsOfCells(memo, ranges, category)!;
-      }
-      return covering;
+      const covering = shopsOfCells(memo, ranges, category);
+      if (covering !== null) return covering;
+      // Read after the version, so at least as new as it. Should a newer version replace the
+      // memo meanwhile, this one is no longer kept and what the read found serves this request
+      // alone. The answer is put together from what this request holds, since keeping the
+      // cells just read may push others of the same box out of the memo.
+      const cells = cellsOf(ranges);
+      const kept = cells.map((cell) => memo.shopsByCell.get(cell));
+      const read = await readCells(db, cells.filter((_, i) => kept[i] === undefined));
+      for (const [cell, shops] of read) memo.shopsByCell.set(cell, shops);
+      return cells.map((cell, i) => ofCategory(kept[i] ?? read.get(cell)!, category));
     },
   };
+}
+
+/** The shops of each of `cells`, read in one go; an empty cell gets the shared empty entry. */
+async function readCells(db: Db, cells: readonly number[]): Promise<Map<number, CellShops>> {
+  const found = new Map<number, ShopEntry[]>();
+  for (const shop of await listShopEntriesInCells(db, mergedRanges(cells.map((cell) => [cell, cell])))) {
+    const inCell = found.get(shop.cell);
+    if (inCell) inCell.push(shop);
+    else found.set(shop.cell, [shop]);
+  }
+  return new Map(
+    cells.map((cell) => {
+      const shops = found.get(cell);
+      return [cell, shops ? cellShops(shops) : noShops];
+    }),
+  );
 }
 
 /**
@@ -90,18 +113,20 @@ function versionAfterNow(db: Db): Promise<number> {
   return read;
 }
 
-/** Cell by cell, the shops of `ranges` that serve `category`; null when a cell has not been read yet. */
+/** Cell by cell, the shops of `ranges` that serve `category`; null when a cell is not in the memo. */
 function shopsOfCells(memo: CellMemo, ranges: readonly CellRange[], category: Category | null): PlacedShops[] | null {
   const covering: PlacedShops[] = [];
   for (const [first, last] of ranges) {
     for (let cell = first; cell <= last; cell++) {
       const shops = memo.shopsByCell.get(cell);
       if (shops === undefined) return null;
-      covering.push(category === null ? shops.all : shops.serving[category]);
+      covering.push(ofCategory(shops, category));
     }
   }
   return covering;
 }
+
+const ofCategory = (shops: CellShops, category: Category | null) => (category === null ? shops.all : shops.serving[category]);
 
 const serving = (category: Category) => (shop: ShopEntry) => shop[servesColumn[category]] === 1;
 
@@ -118,10 +143,13 @@ function cellShops(all: ShopEntry[]): CellShops {
   return { all: placed(all), serving: { 1: placed(all.filter(serving(1))), 2: placed(all.filter(serving(2))), 3: placed(all.filter(serving(3))) } };
 }
 
+// Most cells hold no shop, and all of those share this entry.
+const noShops: CellShops = cellShops([]);
+
 function memoAt(db: Db, version: number): CellMemo {
   const kept = memos.get(db);
   if (kept?.version === version) return kept;
-  const fresh: CellMemo = { version, shopsByCell: new Map() };
+  const fresh: CellMemo = { version, shopsByCell: new BoundedCache({ size: memoSize, sizeOf: (shops) => 1 + shops.all.shops.length }) };
   // A request that read an older version than the kept memo's is answered without keeping anything.
   if (!kept || kept.version < version) memos.set(db, fresh);
   return fresh;

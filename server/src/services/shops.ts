@@ -1,15 +1,8 @@
 import type { Db } from '../db/database.ts';
-import {
-  listShopCardsByIds,
-  listShopCardsByName,
-  listShopCardsContainingByName,
-  listShopPlacesContaining,
-  type ShopCard,
-  type ShopPlace,
-} from '../db/queries/shops.ts';
+import { listShopCardsByIds, listShopCardsByName, type ShopCard, type ShopPlace } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
-import { distanceKm, type Position } from './great-circle.ts';
-import { byDistance, nearestShops, type ShopAtDistance } from './nearest-shops.ts';
+import type { Position } from './great-circle.ts';
+import { nearestShops, type ShopAtDistance } from './nearest-shops.ts';
 import { pictureUrl } from './pictures.ts';
 
 /** No list of shops is longer: a phone shows a screenful or two, and the customer narrows from there. */
@@ -51,27 +44,14 @@ export async function listShopsNear(
   return nearestShops(db, position, radiusKm, category, MAX_SHOP_ROWS);
 }
 
-/**
- * The shops whose names or addresses contain `text`, nearest first, or by name without a
- * position. A shop looked up by name is wanted wherever it is, so no radius applies.
- */
-export async function searchShops(db: Db, publicUrl: string, text: string, position: Position | null): Promise<ShopRow[]> {
-  if (position === null) {
-    const cards = await listShopCardsContainingByName(db, text, MAX_SHOP_ROWS);
-    return cards.map((card) => shopRow(card, null, publicUrl));
-  }
-  const matches = await listShopPlacesContaining(db, text);
-  const nearest = byDistance(matches.map((place) => ({ ...place, km: distanceKm(position, place) }))).slice(0, MAX_SHOP_ROWS);
-  return rowsInOrder(db, nearest, publicUrl);
-}
-
 /** Where the shops around `centre` stand, for the map's markers. */
 export async function shopLocationsNear(db: Db, centre: Position, radiusKm: number): Promise<ShopLocation[]> {
   const shops = await nearestShops(db, centre, radiusKm, null, MAX_SHOP_ROWS);
   return shops.map(({ shop }) => ({ id: shop.id, lat: shop.lat, lng: shop.lng }));
 }
 
-async function rowsInOrder(db: Db, places: (ShopPlace & { km: number })[], publicUrl: string): Promise<ShopRow[]> {
+/** The rows of `places`, in their order. */
+export async function rowsInOrder(db: Db, places: readonly (ShopPlace & { km: number })[], publicUrl: string): Promise<ShopRow[]> {
   const cards = new Map((await listShopCardsByIds(db, places.map((place) => place.id))).map((card) => [card.id, card]));
   // A shop deleted between the two reads is simply left out.
   return places.flatMap((place) => {

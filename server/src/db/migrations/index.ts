@@ -9,6 +9,7 @@ import * as shopSide from './2026-12-23-007-shop-side.ts';
 import * as dayTimesIndex from './2026-12-23-008-day-times-index.ts';
 import * as failedTries from './2026-12-24-009-failed-tries.ts';
 import * as abuseLimits from './2026-12-24-010-abuse-limits.ts';
+import * as shopSearchIndex from './2026-12-24-012-shop-search-index.ts';
 import * as privatePhotoNames from './2026-12-24-013-private-photo-names.ts';
 
 /** Every migration in the order it runs; names sort in the same order. */
@@ -23,5 +24,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-008-day-times-index': dayTimesIndex,
   '2026-12-24-009-failed-tries': failedTries,
   '2026-12-24-010-abuse-limits': abuseLimits,
+  '2026-12-24-012-shop-search-index': shopSearchIndex,
   '2026-12-24-013-private-photo-names': privatePhotoNames,
 };

@@ -1,7 +1,7 @@
-import { PostgresAdapter, sql, type CompiledQuery, type Expression, type SqlBool } from 'kysely';
+import { PostgresAdapter, sql, type CompiledQuery, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
 import type { Category } from '../../services/categories.ts';
 import type { CellRange } from '../../services/grid-cells.ts';
-import type { Db } from '../database.ts';
+import type { Database, Db } from '../database.ts';
 import { readOnSqliteNow } from '../sqlite-now.ts';
 
 /** Where a shop is, and nothing more: what a distance search reads for each candidate. */
@@ -23,11 +23,11 @@ export interface ShopCard extends ShopPlace {
 }
 
 export const servesColumn = { 1: 'serves_men', 2: 'serves_women', 3: 'serves_children' } as const;
-const searchedColumns = ['name', 'name_ar', 'address', 'address_ar'] as const;
 
-const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
+export const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
 
-function shopCards(db: Db) {
+/** The shops with what a list row shows of them, for a query to narrow down. */
+export function shopCards(db: Db) {
   return db
     .selectFrom('shops')
     .leftJoin('pictures', 'pictures.id', 'shops.picture_id')
@@ -56,19 +56,24 @@ export interface ShopEntry extends ShopCard {
 // Ranges per statement, well below SQLite's limit on the depth of an expression.
 const rangesPerQuery = 200;
 
-/** The shops of every category in the cells of `ranges`, through the index on `cell`. */
-export async function listShopEntriesInCells(db: Db, ranges: readonly CellRange[]): Promise<ShopEntry[]> {
-  const entries: ShopEntry[] = [];
+/** The condition that a shop is in one of the cells of `ranges`, which the index on `cell` answers. */
+type InCells = (eb: ExpressionBuilder<Database, 'shops'>) => Expression<SqlBool>;
+
+/** The rows `read` gives for each part of `ranges` small enough for one statement, together. */
+export async function readInCells<Row>(ranges: readonly CellRange[], read: (inCells: InCells) => Promise<Row[]>): Promise<Row[]> {
+  const rows: Row[] = [];
   for (let start = 0; start < ranges.length; start += rangesPerQuery) {
     const chunk = ranges.slice(start, start + rangesPerQuery);
-    entries.push(
-      ...(await shopCards(db)
-        .select(['shops.serves_men', 'shops.serves_women', 'shops.serves_children', 'shops.cell'])
-        .where((eb) => eb.or(chunk.map(([first, last]) => eb.between('shops.cell', first, last))))
-        .execute()),
-    );
+    rows.push(...(await read((eb) => eb.or(chunk.map(([first, last]) => eb.between('shops.cell', first, last))))));
   }
-  return entries;
+  return rows;
+}
+
+/** The shops of every category in the cells of `ranges`. */
+export async function listShopEntriesInCells(db: Db, ranges: readonly CellRange[]): Promise<ShopEntry[]> {
+  return readInCells(ranges, (inCells) =>
+    shopCards(db).select(['shops.serves_men', 'shops.serves_women', 'shops.serves_children', 'shops.cell']).where(inCells).execute(),
+  );
 }
 
 // Asked before every search near a position, so built once for each database.
@@ -90,20 +95,6 @@ export async function shopDirectoryVersion(db: Db): Promise<number> {
   return rows[0]!.version;
 }
 
-/**
- * The shops whose name or address, English or Arabic, contains `text` in any letter case.
- * The text is a bound value found by position (instr, strpos), never a LIKE pattern, so
- * that % _ and \ typed by a customer stand for themselves.
- */
-export async function listShopPlacesContaining(db: Db, text: string): Promise<ShopPlace[]> {
-  return db.selectFrom('shops').select(['id', 'lat', 'lng']).where(containsText(db, text)).execute();
-}
-
-/** The first `limit` shops containing `text` (as above), by name. */
-export async function listShopCardsContainingByName(db: Db, text: string, limit: number): Promise<ShopCard[]> {
-  return shopCards(db).where(containsText(db, text)).orderBy(byName(db)).orderBy('shops.id').limit(limit).execute();
-}
-
 /** The first `limit` shops serving `category` (every shop for null), by name. */
 export async function listShopCardsByName(db: Db, category: Category | null, limit: number): Promise<ShopCard[]> {
   let query = shopCards(db);
@@ -121,16 +112,7 @@ export async function findShopCard(db: Db, id: number): Promise<ShopCard | undef
   return shopCards(db).where('shops.id', '=', id).executeTakeFirst();
 }
 
-function containsText(db: Db, text: string): Expression<SqlBool> {
-  // The function name is fixed here, never taken from the request.
-  const position = sql.raw(isPostgres(db) ? 'strpos' : 'instr');
-  return sql<SqlBool>`(${sql.join(
-    searchedColumns.map((column) => sql`${position}(lower(${sql.ref(`shops.${column}`)}), lower(cast(${text} as text))) > 0`),
-    sql` or `,
-  )})`;
-}
-
 // Byte order of the name on both databases (see the shops_name index).
-function byName(db: Db) {
+export function byName(db: Db) {
   return isPostgres(db) ? sql`shops.name collate "C"` : sql`shops.name`;
 }

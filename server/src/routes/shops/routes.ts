@@ -5,7 +5,8 @@ import { categories, type Category } from '../../services/categories.ts';
 import { parseCoordinates, positionOf } from '../../services/coordinates.ts';
 import { languageOf, listServices } from '../../services/shop-services.ts';
 import { findShopTeam } from '../../services/shop-staff.ts';
-import { listShopsByName, listShopsNear, searchShops, shopLocationsNear } from '../../services/shops.ts';
+import { searchShops } from '../../services/shop-search.ts';
+import { listShopsByName, listShopsNear, shopLocationsNear } from '../../services/shops.ts';
 import {
   categoriesSchema,
   getShopSchema,

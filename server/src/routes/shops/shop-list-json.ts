@@ -1,3 +1,4 @@
+import { BoundedCache } from '../../db/bounded-cache.ts';
 import type { ShopCard } from '../../db/queries/shops.ts';
 import type { ShopAtDistance } from '../../services/nearest-shops.ts';
 import { shopRow } from '../../services/shops.ts';
@@ -9,9 +10,9 @@ type RowText = Uint8Array;
 // once for each shop the directory keeps and dropped along with it, since a change to a shop
 // gives it a new entry there. Writing all 50 rows field by field took longer than the search.
 // The picture links start with the address the request came in on, nearly always the same
-// one; the few last seen are kept, as a crafted Host header must not make this grow.
-const rowTextsByUrl = new Map<string, WeakMap<ShopCard, RowText>>();
-const urlsKept = 4;
+// one. The texts of the four last used addresses are kept: a server answers on one or two
+// (its public name, a local address), and a crafted Host header must not make this grow.
+const rowTextsByUrl = new BoundedCache<string, WeakMap<ShopCard, RowText>>({ entries: 4 });
 
 const encoder = new TextEncoder();
 const envelopeStart = encoder.encode('{"status":1,"data":[');
@@ -25,7 +26,7 @@ const kmRoom = 24;
 
 /** The success envelope of these shops, nearest first, as the getShop answer writes it. */
 export function shopListJson(shops: readonly ShopAtDistance[], publicUrl: string): Buffer {
-  const kept = rowTextsOf(publicUrl);
+  const kept = rowTextsByUrl.getOrMake(publicUrl, () => new WeakMap());
   const texts = shops.map(({ shop }) => kept.get(shop) ?? keptRowText(kept, shop, publicUrl));
   let room = envelopeStart.length + envelopeEnd.length;
   for (const text of texts) room += text.length + kmRoom + 2;
@@ -59,16 +60,6 @@ export function writeTenths(json: Uint8Array, at: number, tenths: number): numbe
   json[at] = point;
   json[at + 1] = zero + tenth;
   return at + 2;
-}
-
-function rowTextsOf(publicUrl: string): WeakMap<ShopCard, RowText> {
-  let kept = rowTextsByUrl.get(publicUrl);
-  if (!kept) {
-    if (rowTextsByUrl.size >= urlsKept) rowTextsByUrl.delete(rowTextsByUrl.keys().next().value!);
-    kept = new WeakMap();
-    rowTextsByUrl.set(publicUrl, kept);
-  }
-  return kept;
 }
 
 function keptRowText(kept: WeakMap<ShopCard, RowText>, card: ShopCard, publicUrl: string): RowText {

@@ -1,3 +1,5 @@
+import { BoundedCache } from '../../db/bounded-cache.ts';
+
 /** A moment as the shop's clock on the wall shows it. */
 export interface WallTime {
   /** YYYY-MM-DD */
@@ -6,23 +8,23 @@ export interface WallTime {
   time: string;
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+// By zone. The shops' zones are a few of the world's 600 or so; a format takes a few kilobytes.
+const formats = new BoundedCache<string, Intl.DateTimeFormat>({ entries: 100 });
 
 function formatIn(zone: string): Intl.DateTimeFormat {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    });
-    formats.set(zone, format);
-  }
-  return format;
+  return formats.getOrMake(
+    zone,
+    () =>
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+      }),
+  );
 }
 
 /** The wall time in `zone` at `instant`, to the minute. */
@@ -46,22 +48,16 @@ function asUtc({ date, time }: WallTime): number {
 }
 
 // Working an instant out asks Intl four times, which costs more than all the other checks of a
-// booking together, and the customers of a zone ask about the same quarter-hours.
-const instants = new Map<string, number | null>();
-const MAX_INSTANTS = 50_000;
+// booking together, and the customers of a zone ask about the same quarter-hours. 50,000 of
+// them, about 5 MB, are more than a year of one zone's quarter-hours, far more than are booked ahead.
+const instants = new BoundedCache<string, { epochMs: number | null }>({ entries: 50_000 });
 
 /**
  * The instant at which `zone` shows `wall`; null when the clocks jump over it. When they go
  * back and show it twice, the earlier instant, so that nobody arrives an hour late.
  */
 export function instantOf(wall: WallTime, zone: string): Date | null {
-  const key = `${zone} ${wall.date} ${wall.time}`;
-  let epochMs = instants.get(key);
-  if (epochMs === undefined) {
-    if (instants.size >= MAX_INSTANTS) instants.clear();
-    epochMs = computeInstant(wall, zone);
-    instants.set(key, epochMs);
-  }
+  const { epochMs } = instants.getOrMake(`${zone} ${wall.date} ${wall.time}`, () => ({ epochMs: computeInstant(wall, zone) }));
   return epochMs === null ? null : new Date(epochMs);
 }
 
