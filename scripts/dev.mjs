@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isIP } from 'node:net';
-import { tmpdir } from 'node:os';
+import { constants, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installIfMissing } from './install-if-missing.mjs';
 import { passStopSignals } from './pass-stop-signals.mjs';
@@ -62,8 +62,13 @@ const app = spawn(
 
 const children = [server, app];
 let stopping = false;
+// Angular's dev server ends with the usual 128 + the signal's number rather than 0 when asked to stop.
+let stoppedByCode = 0;
 let exitCode = 0;
-passStopSignals(children, () => (stopping = true));
+passStopSignals(children, (signal) => {
+  stopping = true;
+  stoppedByCode = 128 + constants.signals[signal];
+});
 for (const child of children) {
   child.on('exit', (code) => {
     // One that ends unasked (the dev server failing to start, a port taken) takes the other along.
@@ -71,7 +76,7 @@ for (const child of children) {
       stopping = true;
       exitCode = code || 1;
       for (const other of children) if (other !== child) other.kill('SIGTERM');
-    } else if (code) {
+    } else if (code && code !== stoppedByCode) {
       exitCode ||= code;
     }
     if (children.every((each) => each.exitCode !== null || each.signalCode !== null)) {

@@ -6,7 +6,7 @@ const sameRequestMs = 1000;
 /**
  * Passes SIGINT and SIGTERM on to `children`, each started in a session of its own so that a
  * terminal's Ctrl-C reaches them only through this process. They have left the terminal's
- * session, so its closing (SIGHUP) is passed on too, as SIGTERM. `onStop` hears of each request.
+ * session, so its closing (SIGHUP) is passed on too, as SIGTERM. `onStop` hears of each request, with the signal passed on.
  */
 export function passStopSignals(children, onStop = () => {}) {
   let firstSignalAt = -Infinity;
@@ -14,7 +14,7 @@ export function passStopSignals(children, onStop = () => {}) {
     const now = Date.now();
     if (now - firstSignalAt < sameRequestMs) return;
     if (firstSignalAt === -Infinity) firstSignalAt = now;
-    onStop();
+    onStop(signal);
     for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill(signal);
   };
   process.on('SIGINT', () => passOn('SIGINT'));
