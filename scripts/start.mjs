@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAppIfStale } from './build-app-if-stale.mjs';
 import { installIfMissing } from './install-if-missing.mjs';
+import { passStopSignals } from './pass-stop-signals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 if (existsSync(join(root, '.env'))) process.loadEnvFile(join(root, '.env'));
@@ -30,19 +31,5 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
   detached: true,
 });
 
-// npm passes on the signals it gets, and a terminal's Ctrl-C reaches npm and this process alike,
-// so one request to stop arrives here twice within moments: it is passed on once. A later one is
-// the operator insisting, which tells the server not to wait for open requests.
-const sameRequestMs = 1000;
-let firstSignalAt = -Infinity;
-const passOn = (signal) => {
-  const now = Date.now();
-  if (now - firstSignalAt < sameRequestMs) return;
-  if (firstSignalAt === -Infinity) firstSignalAt = now;
-  server.kill(signal);
-};
-process.on('SIGINT', () => passOn('SIGINT'));
-process.on('SIGTERM', () => passOn('SIGTERM'));
-// The server has left the terminal's session, so its closing must be passed on too.
-process.on('SIGHUP', () => passOn('SIGTERM'));
+passStopSignals([server]);
 server.on('exit', (code) => process.exit(code ?? 1));

@@ -43,7 +43,7 @@ export interface BuildOptions {
 /** The whole server, ready to listen or to be injected into. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    loggerInstance: createLogger(config.logLevel, options.logStream),
+    loggerInstance: createLogger(config.logLevel, options.logStream, config.logFormat),
     // Small for everything; the photo endpoint sets its own, larger limit.
     bodyLimit: BODY_LIMIT,
     ...socketTimeouts(config),

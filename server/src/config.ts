@@ -12,6 +12,9 @@ export class ConfigError extends Error {
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
+/** How log lines are written: `pretty` for a person reading a terminal, `json` one object a line for machines. */
+export type LogFormat = 'pretty' | 'json';
+
 export interface Config {
   port: number;
   host: string;
@@ -77,6 +80,8 @@ export interface Config {
   /** Adds the benchmark's reference routes under /bench; never on in service. */
   benchRoutes: boolean;
   logLevel: LogLevel;
+  /** LOG_FORMAT; `auto` writes pretty text when the log goes to a terminal and JSON lines otherwise. */
+  logFormat: LogFormat | 'auto';
   /** Folder of the built app served at `/`. */
   appDir: string;
 }
@@ -212,6 +217,11 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
   const logLevel = (read('LOG_LEVEL') || 'info') as LogLevel;
   if (!logLevels.includes(logLevel)) fail('LOG_LEVEL', `one of ${logLevels.join(', ')}`);
 
+  const logFormatText = read('LOG_FORMAT');
+  if (!['', 'pretty', 'json'].includes(logFormatText)) {
+    fail('LOG_FORMAT', 'pretty, json, or empty for pretty on a terminal and JSON lines otherwise');
+  }
+
   return {
     port,
     host,
@@ -254,6 +264,7 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     workers: wholeNumber('WORKERS', 1, 1, 256),
     benchRoutes: flag('BENCH_ROUTES'),
     logLevel,
+    logFormat: logFormatText === '' ? 'auto' : (logFormatText as LogFormat),
     appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(projectFolder, 'app/dist/browser'),
   };
 }

@@ -58,6 +58,7 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['FIREBASE_WEB_CONFIG', '{apiKey: 1}', /^FIREBASE_WEB_CONFIG must be a JSON object/],
   ['FIREBASE_WEB_CONFIG', '["apiKey"]', /^FIREBASE_WEB_CONFIG must be a JSON object/],
   ['LOG_LEVEL', 'loud', /^LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got 'loud'$/],
+  ['LOG_FORMAT', 'text', /^LOG_FORMAT must be pretty, json, or empty for pretty on a terminal and JSON lines otherwise, got 'text'$/],
 ];
 
 test('a bad setting is refused with its name, what it expects and what it got', () => {
@@ -101,6 +102,7 @@ test('without settings the defaults apply', () => {
   assert.equal(config.uploadTimeoutSeconds, 120);
   assert.equal(config.benchRoutes, false);
   assert.equal(config.logLevel, 'info');
+  assert.equal(config.logFormat, 'auto');
   assert.equal(config.appDir, resolve(serverDir, '../app/dist/browser'));
 });
 

@@ -1,54 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { freePort } from './reliability/server-process.ts';
+import { descendantsOf, isRunning, portIsFree } from './support/processes.ts';
 
 const projectDir = resolve(import.meta.dirname, '../..');
-
-/** Every process below `pid`, read from /proc: npm's shell, start.mjs, the server and its helpers. */
-function descendantsOf(pid: number): number[] {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      // The command name in parentheses may hold spaces; the parent's id is the second field after it.
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // The process ended while the list was read.
-    }
-  }
-  const found = [pid];
-  for (let i = 0; i < found.length; i++) {
-    for (const [child, parent] of parents) if (parent === found[i]) found.push(child);
-  }
-  return found.slice(1);
-}
-
-const isRunning = (pid: number): boolean => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
-async function portIsFree(port: number): Promise<boolean> {
-  const probe = createServer();
-  probe.listen(port, '127.0.0.1');
-  const [outcome] = await Promise.race([once(probe, 'listening').then(() => ['free']), once(probe, 'error').then(() => ['taken'])]);
-  if (outcome === 'free') {
-    probe.close();
-    await once(probe, 'close');
-  }
-  return outcome === 'free';
-}
 
 // 'group' signals the command's whole process group, as a terminal's Ctrl-C does; 'alone' only
 // the command's own process, as a process manager or `kill <pid>` does.
