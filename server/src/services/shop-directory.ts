@@ -44,10 +44,11 @@ const memos = new WeakMap<Db, CellMemo>();
 // A box of 50 km around Riyadh holds about 9,000 cells.
 const cellsWorthKeeping = 20_000;
 
-// Counted in shops, and each cell as one more: a shop with its measured points and its list
-// text (shop-list-json.ts) takes about a kilobyte and an empty cell a tenth of that, so a full
-// memo stays under about 200 MB. It holds the benchmark's 100,000 shops with their cities'
-// cells, and the empty cells of about 20 searches between towns, which are the first to go.
+// Counted in shops, and each cell as one more. A shop with its measured points takes about half
+// a kilobyte (some 300 bytes more once its list text is written, shop-list-json.ts) and an empty
+// cell about 120 bytes, so a full memo stays near 100 to 150 MB. That holds the benchmark's
+// 100,000 shops with their cities' cells; searches between towns, each keeping thousands of
+// empty cells, push out only what was used least lately.
 const memoSize = 200_000;
 
 // The read of the version that has not begun yet, which every request arriving until then shares.

@@ -49,7 +49,7 @@ function asUtc({ date, time }: WallTime): number {
 
 // Working an instant out asks Intl four times, which costs more than all the other checks of a
 // booking together, and the customers of a zone ask about the same quarter-hours. 50,000 of
-// them, about 5 MB, are more than a year of one zone's quarter-hours, far more than are booked ahead.
+// them, under 10 MB, are more than a year of one zone's quarter-hours, far more than are booked ahead.
 const instants = new BoundedCache<string, { epochMs: number | null }>({ entries: 50_000 });
 
 /**
