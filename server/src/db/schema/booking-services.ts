@@ -1,5 +1,3 @@
-import type { Insertable, Selectable } from 'kysely';
-
 export interface BookingServicesTable {
   booking_id: number;
   service_id: number;
@@ -7,5 +5,3 @@ export interface BookingServicesTable {
   position: number;
 }
 
-export type BookingService = Selectable<BookingServicesTable>;
-export type NewBookingService = Insertable<BookingServicesTable>;

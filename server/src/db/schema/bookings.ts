@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 export interface BookingsTable {
   id: Generated<number>;
@@ -27,4 +27,3 @@ export interface BookingsTable {
 }
 
 export type Booking = Selectable<BookingsTable>;
-export type NewBooking = Insertable<BookingsTable>;

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Insertable } from 'kysely';
 
 /** A message a visitor sent from the contact page; kept even when mailing it failed. */
 export interface FeedbackMessagesTable {
@@ -10,5 +10,4 @@ export interface FeedbackMessagesTable {
   created_at: string;
 }
 
-export type FeedbackMessage = Selectable<FeedbackMessagesTable>;
 export type NewFeedbackMessage = Insertable<FeedbackMessagesTable>;

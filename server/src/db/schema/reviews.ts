@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely';
+import type { Insertable } from 'kysely';
 
 export interface ReviewsTable {
   booking_id: number;
@@ -9,5 +9,4 @@ export interface ReviewsTable {
   created_at: string;
 }
 
-export type Review = Selectable<ReviewsTable>;
 export type NewReview = Insertable<ReviewsTable>;

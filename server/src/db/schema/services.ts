@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated } from 'kysely';
 
 export interface ServicesTable {
   id: Generated<number>;
@@ -14,5 +14,3 @@ export interface ServicesTable {
   sort_order: number;
 }
 
-export type Service = Selectable<ServicesTable>;
-export type NewService = Insertable<ServicesTable>;

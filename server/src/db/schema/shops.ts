@@ -1,4 +1,4 @@
-import type { Generated, GeneratedAlways, Insertable, Selectable } from 'kysely';
+import type { Generated, GeneratedAlways, Insertable } from 'kysely';
 
 export interface ShopsTable {
   id: Generated<number>;
@@ -23,5 +23,4 @@ export interface ShopsTable {
   created_at: string;
 }
 
-export type Shop = Selectable<ShopsTable>;
 export type NewShop = Insertable<ShopsTable>;

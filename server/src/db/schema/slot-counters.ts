@@ -1,5 +1,3 @@
-import type { Insertable, Selectable } from 'kysely';
-
 export interface SlotCountersTable {
   shop_id: number;
   /** YYYY-MM-DD in the shop's time zone. */
@@ -10,5 +8,3 @@ export interface SlotCountersTable {
   held: number;
 }
 
-export type SlotCounter = Selectable<SlotCountersTable>;
-export type NewSlotCounter = Insertable<SlotCountersTable>;

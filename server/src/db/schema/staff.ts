@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 export interface StaffTable {
   id: Generated<number>;
@@ -13,4 +13,3 @@ export interface StaffTable {
 }
 
 export type StaffMember = Selectable<StaffTable>;
-export type NewStaffMember = Insertable<StaffTable>;
