@@ -3,14 +3,17 @@ import fp from 'fastify-plugin';
 import { openDatabase } from './connection.ts';
 import type { Db } from './database.ts';
 import { migrateToLatest } from './migrate.ts';
+import { WriteBatches } from './write-batches.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** The one queue of write transactions, so that writes of every route that arrive together share a commit. */
+    writes: WriteBatches;
   }
 }
 
-/** Opens the database, brings its schema up to date and closes it with the app. */
+/** Opens the database, brings its schema up to date, queues its writes and closes it with the app. */
 export const database = fp(async (app: FastifyInstance, options: { url: string }) => {
   const { db } = openDatabase(options.url);
   try {
@@ -20,5 +23,6 @@ export const database = fp(async (app: FastifyInstance, options: { url: string }
     throw error;
   }
   app.decorate('db', db);
+  app.decorate('writes', new WriteBatches(db));
   app.addHook('onClose', async () => db.destroy());
 });

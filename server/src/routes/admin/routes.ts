@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { WriteBatches } from '../../db/write-batches.ts';
 import { refusal, success } from '../../http/envelope.ts';
 import { parseId } from '../../http/ids.ts';
 import { shopKeyAuthentication } from '../../http/shop-key-authentication.ts';
@@ -37,7 +36,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', app.authenticateShopKey);
   const context: MoveContext = {
     db: app.db,
-    writes: new WriteBatches(app.db),
+    writes: app.writes,
     clock: app.accounts.clock,
     horizonDays: app.config.bookingHorizonDays,
   };

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { WriteBatches } from '../../db/write-batches.ts';
 import { success } from '../../http/envelope.ts';
 import { parseId } from '../../http/ids.ts';
 import { listAppointments } from '../../services/appointments/customer-appointments.ts';
@@ -10,7 +9,7 @@ import { appointmentsSchema, bookingActionSchema } from './schemas.ts';
 /** The customer's appointments and what they may do with one of them. */
 export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
   const auth = { preHandler: app.authenticate };
-  const moves = new CustomerMoves(app.db, new WriteBatches(app.db), app.accounts.clock);
+  const moves = new CustomerMoves(app.db, app.writes, app.accounts.clock);
 
   app.post('/appointments', { schema: appointmentsSchema, ...auth }, async (request) => {
     const { appointments, dueTimes } = await listAppointments(app.db, request.userId);

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { WriteBatches } from '../../db/write-batches.ts';
 import { refusal, success } from '../../http/envelope.ts';
 import { parseId } from '../../http/ids.ts';
 import { bookingMessages, isRefused } from '../../services/booking/booking-refusals.ts';
@@ -25,7 +24,6 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   const auth = { preHandler: app.authenticate };
   // The clock the account rules read, so that a test that moves time moves it for bookings too.
   const { clock } = app.accounts;
-  const writes = new WriteBatches(app.db);
   const limits = {
     perShopDay: app.config.limitBookingsPerShopDay,
     open: app.config.limitOpenBookings,
@@ -53,7 +51,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: BookingBody }>('/booking', { schema: bookingSchema, ...auth }, async (request) => {
     const body = request.body;
-    const outcome = await bookAppointment(app.db, writes, clock, limits, request.userId, {
+    const outcome = await bookAppointment(app.db, app.writes, clock, limits, request.userId, {
       shopId: parseId(body.branchId)!,
       staffId: body.staff_id === undefined || body.staff_id === null ? body.staff_id : parseId(body.staff_id)!,
       serviceIds: body.service_id.map((id) => parseId(id)!),

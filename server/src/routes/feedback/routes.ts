@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { WriteBatches } from '../../db/write-batches.ts';
 import { refusal, success } from '../../http/envelope.ts';
 import { parseId } from '../../http/ids.ts';
 import { appointmentMessages } from '../../services/appointments/appointment-refusals.ts';
@@ -15,7 +14,7 @@ import { sendFeedbackSchema, staffReviewSchema } from './schemas.ts';
 export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
   const { config } = app;
   const { clock } = app.accounts;
-  const moves = new CustomerMoves(app.db, new WriteBatches(app.db), clock);
+  const moves = new CustomerMoves(app.db, app.writes, clock);
 
   app.post<{ Body: { bookingId: number | string; comment: string; star: number } }>(
     '/staffReview',

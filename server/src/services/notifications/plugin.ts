@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Clock } from '../../clock.ts';
-import { WriteBatches } from '../../db/write-batches.ts';
 import { PeriodicJob } from '../periodic-job.ts';
 import { createPushSender } from './create-push-sender.ts';
 import { NotificationDispatcher } from './dispatcher.ts';
@@ -33,10 +32,9 @@ export const notifications = fp(async (app: FastifyInstance, options: { clock: C
   const { clock } = options;
   const opened = options.pushSender ? { sender: options.pushSender, close: async () => {} } : createPushSender(app.config, app.db, clock, app.log);
   const dispatcher = new NotificationDispatcher(app.db, opened.sender, clock, app.log);
-  const writes = new WriteBatches(app.db);
   const sending = new PeriodicJob('sending notifications', SENDING_INTERVAL_MS, () => dispatcher.deliverWaiting(), app.log);
   const remindDue = async () => {
-    const count = await remindDueBookings(writes, clock);
+    const count = await remindDueBookings(app.writes, clock);
     if (count > 0) sending.nudge();
     return count;
   };
