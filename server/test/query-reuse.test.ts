@@ -16,8 +16,8 @@ import { databaseKinds, freshDatabase } from './support/databases.ts';
 const createdAt = '2027-03-01T00:00:00.000Z';
 
 // Two values of the call around one of the query's own, named in the other order than they stand.
-const phonesBetween = compiledOnce<{ high: string; low: string }, { phone: string | null }>((db, params) =>
-  db.selectFrom('users').select('phone').where('phone', '>=', params.low).where('phone', '!=', '500000003').where('phone', '<=', params.high).orderBy('phone'),
+const phonesBetween = compiledOnce<{ high: string; low: string }, { phone: string | null }>((db, param) =>
+  db.selectFrom('users').select('phone').where('phone', '>=', param('low')).where('phone', '!=', '500000003').where('phone', '<=', param('high')).orderBy('phone'),
 );
 
 async function addUsers(db: Db, phones: string[]): Promise<void> {

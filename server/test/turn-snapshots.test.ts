@@ -11,8 +11,8 @@ import { freshDatabase } from './support/databases.ts';
 
 const createdAt = '2027-03-01T00:00:00.000Z';
 
-const phonesFrom = compiledOnceRead<{ low: string }, { phone: string | null }>((db, params) =>
-  db.selectFrom('users').select('phone').where('phone', '>=', params.low).orderBy('phone'),
+const phonesFrom = compiledOnceRead<{ low: string }, { phone: string | null }>((db, param) =>
+  db.selectFrom('users').select('phone').where('phone', '>=', param('low')).orderBy('phone'),
 );
 
 async function phones(db: Db): Promise<(string | null)[]> {

@@ -8,8 +8,13 @@ class Parameter {
   constructor(readonly name: string) {}
 }
 
-/** What the builder of a `compiledOnce` query uses in place of each value it is run with. */
-export type Parameters<P> = { readonly [K in keyof P]: P[K] };
+/**
+ * What the builder of a `compiledOnce` query calls wherever a value of the call goes: `param('userId')`.
+ * Its result is a placeholder typed as the value for the query builder's sake; the builder runs once,
+ * before any call, so it must never look at it (no `if (param('city') !== null)`): a query whose shape
+ * depends on a value is two queries.
+ */
+export type Param<P> = <K extends keyof P & string>(name: K) => P[K];
 
 interface Compiled {
   query: CompiledQuery;
@@ -21,11 +26,11 @@ interface Compiled {
  * A query that is built and compiled once per SQL dialect and then run with each call's
  * values. Kysely builds and compiles a query anew on every call, and on the hot endpoints that
  * costs more than the database takes to answer. `build` writes the query with
- * `params.<name>` wherever a value of the call goes; every other value is part of the query.
+ * `param('<name>')` wherever a value of the call goes; every other value is part of the query.
  * It runs on whatever it is given (the database, a transaction, a held connection).
  */
 export function compiledOnce<P extends object, Row>(
-  build: (db: Db, params: Parameters<P>) => Compilable<Row>,
+  build: (db: Db, param: Param<P>) => Compilable<Row>,
 ): (db: Db, values: P) => Promise<QueryResult<Row>> {
   const queryFor = compiledQueries(build);
   return (db, values) => db.executeQuery(queryFor(db, values));
@@ -38,7 +43,7 @@ export function compiledOnce<P extends object, Row>(
  * (no clock in the SQL). Its rows may be shared with other requests, so they are read-only.
  */
 export function compiledOnceRead<P extends object, Row>(
-  build: (db: Db, params: Parameters<P>) => Compilable<Row>,
+  build: (db: Db, param: Param<P>) => Compilable<Row>,
 ): (db: Db, values: P) => Promise<{ rows: readonly Readonly<Row>[] }> {
   const queryFor = compiledQueries(build);
   return async (db, values) => {
@@ -50,7 +55,7 @@ export function compiledOnceRead<P extends object, Row>(
 
 /** The query of `build` for the dialect of `db`, with the call's values in place. */
 function compiledQueries<P extends object, Row>(
-  build: (db: Db, params: Parameters<P>) => Compilable<Row>,
+  build: (db: Db, param: Param<P>) => Compilable<Row>,
 ): (db: Db, values: P) => CompiledQuery<Row> {
   // Keyed by the dialect's adapter, which a database shares with its transactions. The server
   // opens one database, a test or the command line a few at once; one opened after four others
@@ -58,8 +63,8 @@ function compiledQueries<P extends object, Row>(
   const byDialect = new BoundedCache<object, Compiled>({ entries: 4 });
   return (db, values) => {
     const { query, names } = byDialect.getOrMake(db.getExecutor().adapter, () => {
-      const params = new Proxy({}, { get: (_, name) => new Parameter(String(name)) }) as Parameters<P>;
-      const query = build(db, params).compile();
+      const param = ((name: string) => new Parameter(name)) as Param<P>;
+      const query = build(db, param).compile();
       return { query, names: query.parameters.map((value) => (value instanceof Parameter ? value.name : null)) };
     });
     const given = values as Record<string, unknown>;

@@ -37,11 +37,11 @@ function bookableShop(row: ShopRow): BookableShop {
   return { id: row.id, time_zone: row.time_zone, staff_count: toCount(row.staff_count ?? 0) };
 }
 
-const shopById = compiledOnce<{ shopId: number }, ShopRow>((db, params) =>
+const shopById = compiledOnce<{ shopId: number }, ShopRow>((db, param) =>
   db
     .selectFrom('shops')
     .select((eb) => ['shops.id', 'shops.time_zone', staffCountOf(eb)])
-    .where('shops.id', '=', params.shopId),
+    .where('shops.id', '=', param('shopId')),
 );
 
 export async function findBookableShop(db: Db, shopId: number): Promise<BookableShop | undefined> {
@@ -53,7 +53,7 @@ export async function findBookableShop(db: Db, shopId: number): Promise<Bookable
 // row per booking, and unordered: the database's sort for the aggregate costs more than the
 // query without it, where sorting some sixty HH:MM texts here costs next to nothing.
 const shopDayQuery = (states: readonly number[]) =>
-  compiledOnceRead<{ shopId: number; localDate: string }, ShopRow & { times: string | null }>((db, params) => {
+  compiledOnceRead<{ shopId: number; localDate: string }, ShopRow & { times: string | null }>((db, param) => {
     const joined = db.getExecutor().adapter instanceof SqliteAdapter ? 'group_concat' : 'string_agg';
     return db
       .selectFrom('shops')
@@ -65,11 +65,11 @@ const shopDayQuery = (states: readonly number[]) =>
           .selectFrom('bookings')
           .select((inner) => inner.fn.agg<string | null>(joined, [inner.ref('bookings.local_time'), sql.lit(',')]).as('times'))
           .whereRef('bookings.shop_id', '=', 'shops.id')
-          .where('bookings.local_date', '=', params.localDate)
+          .where('bookings.local_date', '=', param('localDate'))
           .where('bookings.status', 'in', states)
           .as('times'),
       ])
-      .where('shops.id', '=', params.shopId);
+      .where('shops.id', '=', param('shopId'));
   });
 
 const shopDayQueries = new WeakMap<readonly number[], ReturnType<typeof shopDayQuery>>();
@@ -95,8 +95,8 @@ const shopDayOf = madeOnce(
   }),
 );
 
-const offeredServiceIds = compiledOnce<{ shopId: number }, { id: number }>((db, params) =>
-  db.selectFrom('services').select('id').where('shop_id', '=', params.shopId),
+const offeredServiceIds = compiledOnce<{ shopId: number }, { id: number }>((db, param) =>
+  db.selectFrom('services').select('id').where('shop_id', '=', param('shopId')),
 );
 
 /** Which of `serviceIds` the shop offers. */

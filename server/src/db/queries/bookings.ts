@@ -20,23 +20,23 @@ export type CustomerBooking = Pick<
   | 'updated_at'
 >;
 
-const bookingInsert = compiledOnce<CustomerBooking, { id: number }>((db, params) =>
+const bookingInsert = compiledOnce<CustomerBooking, { id: number }>((db, param) =>
   db
     .insertInto('bookings')
     .values({
-      user_id: params.user_id,
-      shop_id: params.shop_id,
-      staff_id: params.staff_id,
-      starts_at: params.starts_at,
-      local_date: params.local_date,
-      local_time: params.local_time,
-      status: params.status,
-      self: params.self,
-      full_name: params.full_name,
-      gender: params.gender,
-      total_persons: params.total_persons,
-      created_at: params.created_at,
-      updated_at: params.updated_at,
+      user_id: param('user_id'),
+      shop_id: param('shop_id'),
+      staff_id: param('staff_id'),
+      starts_at: param('starts_at'),
+      local_date: param('local_date'),
+      local_time: param('local_time'),
+      status: param('status'),
+      self: param('self'),
+      full_name: param('full_name'),
+      gender: param('gender'),
+      total_persons: param('total_persons'),
+      created_at: param('created_at'),
+      updated_at: param('updated_at'),
     })
     .returning('id'),
 );
@@ -47,8 +47,8 @@ export async function insertBooking(db: Db, booking: CustomerBooking): Promise<n
   return row.id;
 }
 
-const bookingServiceInsert = compiledOnce<{ bookingId: number; serviceId: number; position: number }, never>((db, params) =>
-  db.insertInto('booking_services').values({ booking_id: params.bookingId, service_id: params.serviceId, position: params.position }),
+const bookingServiceInsert = compiledOnce<{ bookingId: number; serviceId: number; position: number }, never>((db, param) =>
+  db.insertInto('booking_services').values({ booking_id: param('bookingId'), service_id: param('serviceId'), position: param('position') }),
 );
 
 /** The booking's services, in the order the customer chose them. */

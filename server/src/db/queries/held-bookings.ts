@@ -3,9 +3,9 @@ import { compiledOnce } from '../compiled-once.ts';
 import { toCount } from '../count.ts';
 import type { Db } from '../database.ts';
 
-const customerRowLock = compiledOnce<{ userId: number }, { id: number }>((db, params) =>
+const customerRowLock = compiledOnce<{ userId: number }, { id: number }>((db, param) =>
   // NO KEY UPDATE: it still lets other transactions insert rows that refer to the customer.
-  db.selectFrom('users').select('id').where('id', '=', params.userId).forNoKeyUpdate(),
+  db.selectFrom('users').select('id').where('id', '=', param('userId')).forNoKeyUpdate(),
 );
 
 /**
@@ -27,20 +27,20 @@ export interface HeldBookings {
 
 const heldQuery = (states: readonly number[]) =>
   compiledOnce<{ userId: number; shopId: number; localDate: string; now: string }, { open_count: string | number; shop_day_count: string | number }>(
-    (db, params) =>
+    (db, param) =>
       db
         .selectFrom('bookings')
         .select((eb) => [
           eb.fn.countAll<string | number>().as('open_count'),
           eb.fn
             .countAll<string | number>()
-            .filterWhere((inner) => inner.and([inner('shop_id', '=', params.shopId), inner('local_date', '=', params.localDate)]))
+            .filterWhere((inner) => inner.and([inner('shop_id', '=', param('shopId')), inner('local_date', '=', param('localDate'))]))
             .as('shop_day_count'),
         ])
-        .where('user_id', '=', params.userId)
+        .where('user_id', '=', param('userId'))
         .where('status', 'in', states)
         // A booking whose time has passed holds nothing, even if its shop never closed it.
-        .where('starts_at', '>', params.now),
+        .where('starts_at', '>', param('now')),
   );
 
 const heldQueries = new WeakMap<readonly number[], ReturnType<typeof heldQuery>>();

@@ -7,8 +7,8 @@ export async function insertSession(db: Db, session: NewSession): Promise<void> 
 }
 
 // Every authenticated request asks this first.
-const sessionByTokenHash = compiledOnceRead<{ tokenHash: string }, Session>((db, params) =>
-  db.selectFrom('sessions').selectAll().where('token_hash', '=', params.tokenHash),
+const sessionByTokenHash = compiledOnceRead<{ tokenHash: string }, Session>((db, param) =>
+  db.selectFrom('sessions').selectAll().where('token_hash', '=', param('tokenHash')),
 );
 
 export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<Session | undefined> {

@@ -8,21 +8,21 @@ export interface SlotKey {
   local_time: string;
 }
 
-const counterInsert = compiledOnce<SlotKey, never>((db, params) =>
+const counterInsert = compiledOnce<SlotKey, never>((db, param) =>
   db
     .insertInto('slot_counters')
-    .values({ shop_id: params.shop_id, local_date: params.local_date, local_time: params.local_time, held: 0 })
+    .values({ shop_id: param('shop_id'), local_date: param('local_date'), local_time: param('local_time'), held: 0 })
     .onConflict((conflict) => conflict.columns(['shop_id', 'local_date', 'local_time']).doNothing()),
 );
 
-const placeClaim = compiledOnce<SlotKey & { capacity: number }, never>((db, params) =>
+const placeClaim = compiledOnce<SlotKey & { capacity: number }, never>((db, param) =>
   db
     .updateTable('slot_counters')
     .set((eb) => ({ held: eb('held', '+', 1) }))
-    .where('shop_id', '=', params.shop_id)
-    .where('local_date', '=', params.local_date)
-    .where('local_time', '=', params.local_time)
-    .where('held', '<', params.capacity),
+    .where('shop_id', '=', param('shop_id'))
+    .where('local_date', '=', param('local_date'))
+    .where('local_time', '=', param('local_time'))
+    .where('held', '<', param('capacity')),
 );
 
 /**
