@@ -2,25 +2,19 @@
 // reloads the page on every change, passing the server's paths (app/proxy.conf.json) on to the
 // server, whose sources tsx watch runs on PORT and restarts on every change. Ctrl-C or SIGTERM stops both.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isIP } from 'node:net';
 import { constants, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installIfMissing } from './install-if-missing.mjs';
+import { localServerEnv } from './local-server-env.mjs';
 import { passStopSignals } from './pass-stop-signals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-if (existsSync(join(root, '.env'))) process.loadEnvFile(join(root, '.env'));
+const env = localServerEnv(root);
 installIfMissing(root);
 
-const env = {
-  HOST: '127.0.0.1',
-  PORT: '8080',
-  DEMO_DATA: '1',
-  DEV_OUTBOX: '1',
-  ...process.env,
-};
 const appPort = env.DEV_APP_PORT || '4200';
 
 /** The address the dev server reaches the server at: a wildcard listener is reached on loopback. */

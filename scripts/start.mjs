@@ -1,26 +1,19 @@
 // One command from a fresh clone to a running Chairtime: install what is missing,
 // rebuild the app when its sources changed, then serve it on the embedded database.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAppIfStale } from './build-app-if-stale.mjs';
 import { installIfMissing } from './install-if-missing.mjs';
+import { localServerEnv } from './local-server-env.mjs';
 import { passStopSignals } from './pass-stop-signals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-if (existsSync(join(root, '.env'))) process.loadEnvFile(join(root, '.env'));
+const env = localServerEnv(root);
 
 installIfMissing(root);
 // APP_DIR names a built app elsewhere, so nothing here needs building for it.
 if (!process.env.APP_DIR) buildAppIfStale(root);
 
-const env = {
-  HOST: '127.0.0.1',
-  PORT: '8080',
-  DEMO_DATA: '1',
-  DEV_OUTBOX: '1',
-  ...process.env,
-};
 // Under node with tsx as its loader rather than under the tsx command, which would be one more
 // process to pass signals through. In a session of its own, so that a terminal's Ctrl-C reaches
 // the server only through this process and not a second time directly.

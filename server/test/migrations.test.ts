@@ -2,20 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { toCount } from '../src/db/count.ts';
-import { openDatabase } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { migrations } from '../src/db/migrations/index.ts';
-import { databaseKinds, freshDatabase } from './support/databases.ts';
+import { databaseKinds, openFreshDatabase } from './support/databases.ts';
 
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('migrating again changes nothing and keeps the data', async (t) => {
-      const database = await freshDatabase(kind);
-      const { db } = openDatabase(database.url);
-      t.after(async () => {
-        await db.destroy();
-        await database.drop();
-      });
+      const { db } = await openFreshDatabase(t, kind);
 
       await migrateToLatest(db);
       await db.insertInto('users').values({ phone: '+966500000001', created_at: new Date().toISOString() }).execute();
@@ -33,12 +27,7 @@ for (const kind of databaseKinds) {
     });
 
     test('the schema keeps its promises: unique contacts, cascades, picture bytes intact', async (t) => {
-      const database = await freshDatabase(kind);
-      const { db } = openDatabase(database.url);
-      t.after(async () => {
-        await db.destroy();
-        await database.drop();
-      });
+      const { db } = await openFreshDatabase(t, kind);
       await migrateToLatest(db);
       const now = new Date().toISOString();
 

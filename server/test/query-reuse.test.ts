@@ -6,12 +6,11 @@ import { describe, test, type TestContext } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { Kysely, sql, SqliteDialect } from 'kysely';
 import { compiledOnce } from '../src/db/compiled-once.ts';
-import { openDatabase } from '../src/db/connection.ts';
 import type { Database, Db } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { withStatementCache } from '../src/db/statement-cache.ts';
 import { WriteBatches } from '../src/db/write-batches.ts';
-import { databaseKinds, freshDatabase } from './support/databases.ts';
+import { databaseKinds, openFreshDatabase } from './support/databases.ts';
 
 const createdAt = '2027-03-01T00:00:00.000Z';
 
@@ -29,12 +28,7 @@ const phonesOf = (rows: { phone: string | null }[]) => rows.map((row) => row.pho
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('a query compiled once takes each call its own values by name, keeps its own, and runs inside a transaction', async (t) => {
-      const database = await freshDatabase(kind);
-      const { db } = openDatabase(database.url);
-      t.after(async () => {
-        await db.destroy();
-        await database.drop();
-      });
+      const { db } = await openFreshDatabase(t, kind);
       await migrateToLatest(db);
       await addUsers(db, ['500000001', '500000002', '500000003', '500000004', '500000005']);
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openDatabase } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { listShopPlacesMatching } from '../src/db/queries/shop-search.ts';
-import { databaseKinds, freshDatabase } from './support/databases.ts';
+import { databaseKinds, openFreshDatabase } from './support/databases.ts';
 import { migrateTo } from './support/migrate-to.ts';
 import { createShop } from './support/shops.ts';
 import { startApp } from './support/test-app.ts';
@@ -35,12 +34,7 @@ for (const kind of databaseKinds) {
     });
 
     test('shops stored before the search index existed are found through it', async (t) => {
-      const database = await freshDatabase(kind);
-      const { db } = openDatabase(database.url);
-      t.after(async () => {
-        await db.destroy();
-        await database.drop();
-      });
+      const { db } = await openFreshDatabase(t, kind);
       await migrateTo(db, '2026-12-23-008-day-times-index');
       const shop = await createShop(db, { name: 'Olaya Gentlemen', nameAr: 'حلاق العليا', lat: 24.7, lng: 46.7 });
 

@@ -6,7 +6,7 @@ import { migrateToLatest } from '../src/db/migrate.ts';
 import { boundingBox, distanceKm } from '../src/services/great-circle.ts';
 import { cellRangesCovering } from '../src/services/grid-cells.ts';
 import { listShopsNear } from '../src/services/shops.ts';
-import { databaseKinds, freshDatabase } from './support/databases.ts';
+import { databaseKinds, openFreshDatabase } from './support/databases.ts';
 import { migrateTo } from './support/migrate-to.ts';
 import { createPicture, createShop } from './support/shops.ts';
 import { startApp } from './support/test-app.ts';
@@ -149,12 +149,7 @@ for (const kind of databaseKinds) {
     });
 
     test('shops stored before the grid cells came are found by the search near a position', async (t) => {
-      const database = await freshDatabase(kind);
-      const { db } = openDatabase(database.url);
-      t.after(async () => {
-        await db.destroy();
-        await database.drop();
-      });
+      const { db } = await openFreshDatabase(t, kind);
       await migrateTo(db, '2026-12-23-004-booking-slots');
       const now = new Date().toISOString();
       await db

@@ -3,11 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { openDatabase } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { bookingBody, createBookingShop, createCustomer } from './support/booking.ts';
 import { freePort, ServerProcess } from './reliability/server-process.ts';
-import { databaseKinds, freshDatabase } from './support/databases.ts';
+import { databaseKinds, openFreshDatabase } from './support/databases.ts';
 
 /** The processes under `root` that node:cluster started as workers: they carry its NODE_UNIQUE_ID. */
 function workerPids(root: number): number[] {
@@ -42,17 +41,12 @@ async function post(url: string, path: string, body: unknown): Promise<{ status:
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('several server processes share the port and the database: a quarter-hour is never overbooked, a stopped one is replaced, SIGTERM stops them all', async (t) => {
-      const database = await freshDatabase(kind);
-      const { db } = openDatabase(database.url);
-      t.after(async () => {
-        await db.destroy();
-        await database.drop();
-      });
+      const { db, url } = await openFreshDatabase(t, kind);
       await migrateToLatest(db);
       const shop = await createBookingShop(db, { staff: 3 });
       const customers = await Promise.all(Array.from({ length: 40 }, () => createCustomer(db)));
 
-      const server = new ServerProcess(await freePort(), { WORKERS: '2', DATABASE_URL: database.url, DEMO_DATA: '0', DEV_OUTBOX: '0' });
+      const server = new ServerProcess(await freePort(), { WORKERS: '2', DATABASE_URL: url, DEMO_DATA: '0', DEV_OUTBOX: '0' });
       t.after(() => server.kill());
       await server.start();
       const primary = server.pid!;

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
-import { openDatabase } from '../../src/db/connection.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { findPictureFile } from '../../src/services/pictures.ts';
 import { registerThroughApp } from '../support/accounts.ts';
-import { databaseKinds, freshDatabase } from '../support/databases.ts';
+import { databaseKinds, openFreshDatabase } from '../support/databases.ts';
 import { migrateTo } from '../support/migrate-to.ts';
 import { createPicture, createShop } from '../support/shops.ts';
 import { startApp } from '../support/test-app.ts';
@@ -53,12 +52,7 @@ for (const kind of databaseKinds) {
     });
 
     test('customer photos stored under their ids are given private names; shop pictures keep theirs', async (t) => {
-      const database = await freshDatabase(kind);
-      const { db } = openDatabase(database.url);
-      t.after(async () => {
-        await db.destroy();
-        await database.drop();
-      });
+      const { db } = await openFreshDatabase(t, kind);
       await migrateTo(db, '2026-12-23-008-day-times-index');
       const now = new Date().toISOString();
       const jpeg = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } }).jpeg().toBuffer();

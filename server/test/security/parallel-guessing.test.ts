@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openDatabase } from '../../src/db/connection.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { freePort, ServerProcess } from '../reliability/server-process.ts';
-import { databaseKinds, freshDatabase } from '../support/databases.ts';
+import { databaseKinds, openFreshDatabase } from '../support/databases.ts';
 import { createPasswordAccount } from '../support/password-accounts.ts';
 
 async function post(url: string, endpoint: string, body: unknown): Promise<{ status: number; msg: string }> {
@@ -29,15 +28,10 @@ const guesses = [
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('30 wrong guesses at once across two server processes get no more than 10 tries in all, then the right one is locked out too', async (t) => {
-      const database = await freshDatabase(kind);
-      const { db } = openDatabase(database.url);
-      t.after(async () => {
-        await db.destroy();
-        await database.drop();
-      });
+      const { db, url } = await openFreshDatabase(t, kind);
       await migrateToLatest(db);
       await createPasswordAccount(db, '581000001', 'the right one 9');
-      const server = new ServerProcess(await freePort(), { WORKERS: '2', DATABASE_URL: database.url, DEV_OUTBOX: '1' });
+      const server = new ServerProcess(await freePort(), { WORKERS: '2', DATABASE_URL: url, DEV_OUTBOX: '1' });
       t.after(() => server.kill());
       await server.start();
 

@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import type { DatabaseKind } from '../../src/db/connection.ts';
+import type { TestContext } from 'node:test';
+import { openDatabase, type DatabaseKind } from '../../src/db/connection.ts';
+import type { Db } from '../../src/db/database.ts';
 
 export interface FreshDatabase {
   url: string;
@@ -40,4 +42,15 @@ export async function freshDatabase(kind: DatabaseKind): Promise<FreshDatabase> 
       await admin().query(`drop schema ${schema} cascade`);
     },
   };
+}
+
+/** A fresh database of `kind`, opened (not migrated), closed and dropped when the test ends. */
+export async function openFreshDatabase(t: TestContext, kind: DatabaseKind): Promise<{ db: Db; url: string }> {
+  const database = await freshDatabase(kind);
+  const { db } = openDatabase(database.url);
+  t.after(async () => {
+    await db.destroy();
+    await database.drop();
+  });
+  return { db, url: database.url };
 }
