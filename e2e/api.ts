@@ -22,8 +22,17 @@ export async function registerCustomer(request: APIRequestContext, firstname = '
   const [{ code }] = (await (await request.get(`/dev/outbox?to=${phone}`)).json()).slice(-1);
   expect((await call(request, 'checkOTP', { phone, otp: code, token: 7 })).status).toBe(1);
   const registered = await call(request, 'register', {
-    firstname, firstnameAr: 'نورة', lastname: 'Alqahtani', lastnameAr: 'القحطاني', email: null,
-    password: 'Palm-tree-9', dob: '1994-05-17', gender: '2', phone, nationality: 'SA', token: 3,
+    firstname,
+    firstnameAr: 'نورة',
+    lastname: 'Alqahtani',
+    lastnameAr: 'القحطاني',
+    email: null,
+    password: 'Palm-tree-9',
+    dob: '1994-05-17',
+    gender: '2',
+    phone,
+    nationality: 'SA',
+    token: 3,
   });
   expect(registered.status).toBe(1);
   return { ...registered.data, phone };
@@ -63,8 +72,15 @@ export function bookingText(day: Date, time: string): string {
 
 export async function bookSelf(request: APIRequestContext, customer: Customer, shop: DemoShop, day: Date, time: string) {
   return call(request, 'booking', {
-    userId: customer.id, branchId: shop.branchid, token: customer.acesstoken, service_id: [shop.serviceId],
-    fullName: null, gender: null, self: 1, totalPersons: '1', bookingDateTime: bookingText(day, time),
+    userId: customer.id,
+    branchId: shop.branchid,
+    token: customer.acesstoken,
+    service_id: [shop.serviceId],
+    fullName: null,
+    gender: null,
+    self: 1,
+    totalPersons: '1',
+    bookingDateTime: bookingText(day, time),
   });
 }
 
@@ -75,8 +91,17 @@ export async function registerCustomerByEmail(request: APIRequestContext): Promi
   const [{ code }] = (await (await request.get(`/dev/outbox?to=${encodeURIComponent(email)}`)).json()).slice(-1);
   expect((await call(request, 'checkOTP', { phone: email, otp: code, token: 11 })).status).toBe(1);
   const registered = await call(request, 'register', {
-    firstname: 'Noura', firstnameAr: 'نورة', lastname: 'Alqahtani', lastnameAr: 'القحطاني', email,
-    password: 'Palm-tree-9', dob: '1994-05-17', gender: '2', phone: null, nationality: 'SA', token: 5,
+    firstname: 'Noura',
+    firstnameAr: 'نورة',
+    lastname: 'Alqahtani',
+    lastnameAr: 'القحطاني',
+    email,
+    password: 'Palm-tree-9',
+    dob: '1994-05-17',
+    gender: '2',
+    phone: null,
+    nationality: 'SA',
+    token: 5,
   });
   expect(registered.status).toBe(1);
   return { ...registered.data, email };

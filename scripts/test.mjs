@@ -37,7 +37,11 @@ const suites = [
     async run() {
       const { code, output } = await runStreaming('npm', ['run', 'test', '--silent', '-w', 'app']);
       // vitest: "Tests  2 failed | 40 passed (42)"
-      const line = output.split('\n').filter((l) => /^\s*Tests\s/.test(l)).at(-1) ?? '';
+      const line =
+        output
+          .split('\n')
+          .filter((l) => /^\s*Tests\s/.test(l))
+          .at(-1) ?? '';
       return { code, passed: lastNumber(line, /(\d+) passed/g), failed: lastNumber(line, /(\d+) failed/g) };
     },
   },

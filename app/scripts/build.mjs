@@ -52,7 +52,12 @@ const defines = {
 };
 
 const extraArgs = process.argv.slice(2);
-const args = [ng, 'build', ...Object.entries(defines).flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]), ...extraArgs];
+const args = [
+  ng,
+  'build',
+  ...Object.entries(defines).flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]),
+  ...extraArgs,
+];
 // Rollup merges esbuild's many small start-up chunks into one: over HTTP/1.1 each chunk costs a phone a round
 // trip, and the first screen came about 0.7 s later (Lighthouse, mobile) with twenty of them.
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };

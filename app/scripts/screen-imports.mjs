@@ -21,14 +21,16 @@ export function readScreenFiles(pagesDir) {
 /** The relative paths in `files` that lead from one screen's folder into another's. */
 export function crossScreenImports(files) {
   // A file directly in pages/ (this check's own spec) belongs to no screen.
-  return files.filter(({ path }) => path.includes('/')).flatMap(({ path, text }) => {
-    const screen = path.split('/')[0];
-    return [...text.matchAll(relativePath)]
-      .map((match) => match[1])
-      .filter((specifier) => {
-        const reached = posix.normalize(posix.join(posix.dirname(path), specifier));
-        return !reached.startsWith('../') && reached.split('/')[0] !== screen;
-      })
-      .map((specifier) => ({ file: path, specifier }));
-  });
+  return files
+    .filter(({ path }) => path.includes('/'))
+    .flatMap(({ path, text }) => {
+      const screen = path.split('/')[0];
+      return [...text.matchAll(relativePath)]
+        .map((match) => match[1])
+        .filter((specifier) => {
+          const reached = posix.normalize(posix.join(posix.dirname(path), specifier));
+          return !reached.startsWith('../') && reached.split('/')[0] !== screen;
+        })
+        .map((specifier) => ({ file: path, specifier }));
+    });
 }

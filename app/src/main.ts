@@ -19,9 +19,7 @@ function keepShellUntilFirstScreen(): () => void {
     'ionNavDidChange',
     ({ target }) => {
       const pictures = target instanceof Element ? [...target.querySelectorAll('img:not([loading=lazy])')] : [];
-      void Promise.allSettled(pictures.map((picture) => (picture as HTMLImageElement).decode())).then(() =>
-        requestAnimationFrame(remove),
-      );
+      void Promise.allSettled(pictures.map((picture) => (picture as HTMLImageElement).decode())).then(() => requestAnimationFrame(remove));
     },
     // The event does not bubble.
     { once: true, capture: true },

@@ -17,7 +17,11 @@ export function buildApp() {
 /** Resolves with { url, stop } once the server answers. */
 export async function serveBuiltApp() {
   const workDir = mkdtempSync(join(tmpdir(), 'chairtime-bench-app-'));
-  const server = await startBenchServer(`sqlite:${join(workDir, 'chairtime.db')}`, { BENCH_ROUTES: '0', DEMO_DATA: '1', APP_DIR: browserDir });
+  const server = await startBenchServer(`sqlite:${join(workDir, 'chairtime.db')}`, {
+    BENCH_ROUTES: '0',
+    DEMO_DATA: '1',
+    APP_DIR: browserDir,
+  });
   return {
     url: `${server.url}/`,
     stop: async () => {

@@ -24,7 +24,10 @@ const chromeFlags = [
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function audit(url, language) {
-  const chrome = await chromeLauncher.launch({ chromePath: '/usr/bin/chromium', chromeFlags: [...chromeFlags, `--lang=${language}`, `--accept-lang=${language}`] });
+  const chrome = await chromeLauncher.launch({
+    chromePath: '/usr/bin/chromium',
+    chromeFlags: [...chromeFlags, `--lang=${language}`, `--accept-lang=${language}`],
+  });
   try {
     const { lhr } = await lighthouse(
       url,
@@ -88,7 +91,9 @@ for (const language of languages) {
   console.log(`    performance     ${verdict('performance')}`);
   console.log(`    accessibility   ${verdict('accessibility')}`);
   console.log(`    best practices  ${String(figures.bestPractices).padStart(3)}`);
-  console.log(`    FCP ${figures.fcpMs.toFixed(0)} ms   LCP ${figures.lcpMs.toFixed(0)} ms   TBT ${figures.tbtMs.toFixed(0)} ms   CLS ${figures.cls.toFixed(3)}`);
+  console.log(
+    `    FCP ${figures.fcpMs.toFixed(0)} ms   LCP ${figures.lcpMs.toFixed(0)} ms   TBT ${figures.tbtMs.toFixed(0)} ms   CLS ${figures.cls.toFixed(3)}`,
+  );
   if (figures.failedAccessibility.length > 0) console.log(`    accessibility audits not passed: ${figures.failedAccessibility.join(', ')}`);
 }
 

@@ -19,6 +19,9 @@ console.log(`  gzip  ${kb(gzip)}   target <= ${kb(targetGzip)} ${met ? 'MET' : '
 const resultsDir = join(root, 'bench/results');
 mkdirSync(resultsDir, { recursive: true });
 const file = join(resultsDir, `app-size-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), files, raw, gzip, targetGzip, budgetGzip: initialGzipBudget, met }, null, 2) + '\n');
+writeFileSync(
+  file,
+  JSON.stringify({ at: new Date().toISOString(), files, raw, gzip, targetGzip, budgetGzip: initialGzipBudget, met }, null, 2) + '\n',
+);
 console.log(`results: ${file}`);
 process.exit(met ? 0 : 1);

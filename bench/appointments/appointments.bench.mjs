@@ -49,8 +49,15 @@ try {
   for (let index = 0; index < bookings; index++) {
     const shop = shops[index % shops.length];
     const answer = await post(`${server.url}/mobile/booking`, {
-      userId, branchId: shop.id, token, service_id: shop.serviceIds.slice(0, 2), fullName: null, gender: null,
-      self: 1, totalPersons: '1', bookingDateTime: bookingText(index),
+      userId,
+      branchId: shop.id,
+      token,
+      service_id: shop.serviceIds.slice(0, 2),
+      fullName: null,
+      gender: null,
+      self: 1,
+      totalPersons: '1',
+      bookingDateTime: bookingText(index),
     });
     if (answer.status !== 1) throw new Error(`booking ${index} was refused: ${answer.msg}`);
   }
@@ -59,7 +66,10 @@ try {
 
   const bare = await measure(`${server.url}/bench/bare`, '{}');
   const appointments = await measure(`${server.url}/mobile/appointments`, JSON.stringify({ userId, token }));
-  for (const [name, result] of [['bare', bare], ['appointments', appointments]]) {
+  for (const [name, result] of [
+    ['bare', bare],
+    ['appointments', appointments],
+  ]) {
     if (result.non2xx > 0) throw new Error(`${name}: ${result.non2xx} non-2xx answers`);
   }
   run = {
@@ -80,7 +90,9 @@ try {
 }
 
 const ratio = run.appointments.requestsPerSecond / run.bare.requestsPerSecond;
-console.log(`SQLite, one customer with ${bookings} bookings (answer ${(run.answerBytes / 1024).toFixed(0)} KB), ${connections} connections, ${seconds} s each:`);
+console.log(
+  `SQLite, one customer with ${bookings} bookings (answer ${(run.answerBytes / 1024).toFixed(0)} KB), ${connections} connections, ${seconds} s each:`,
+);
 console.log(`  bare 1 KB route  ${run.bare.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(run.bare.p99Ms).padStart(4)} ms`);
 console.log(
   `  appointments     ${run.appointments.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(run.appointments.p99Ms).padStart(4)} ms   ` +

@@ -77,7 +77,10 @@ async function measure(url, path, bodyAt) {
 }
 
 mkdirSync(workDir, { recursive: true });
-const prepared = spawnSync(tsx, ['bench/booking/prepare.mts', sqliteFile, String(customers), sessionsFile], { cwd: root, stdio: 'inherit' });
+const prepared = spawnSync(tsx, ['bench/booking/prepare.mts', sqliteFile, String(customers), sessionsFile], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (prepared.status !== 0) process.exit(1);
 const { sessions, shops } = JSON.parse(readFileSync(sessionsFile, 'utf8'));
 
@@ -108,7 +111,12 @@ try {
   const bookedDays = Math.max(1, Math.ceil(booking.usedBodies / slotsPerDay));
   const staffBookingBody = (n) => {
     const { userId, token } = sessions[n % sessions.length];
-    return JSON.stringify({ userId, branchId: shops[n % shops.length].id, date: dayText(dayAt(Math.floor(n / shops.length) % bookedDays)), token });
+    return JSON.stringify({
+      userId,
+      branchId: shops[n % shops.length].id,
+      date: dayText(dayAt(Math.floor(n / shops.length) % bookedDays)),
+      token,
+    });
   };
   const staffBooking = await measure(server.url, '/mobile/staffBooking', staffBookingBody);
   run = { database: 'SQLite (synchronous=FULL)', customers, connections, seconds, bare, booking, staffBooking };

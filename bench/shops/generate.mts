@@ -14,14 +14,25 @@ import { cellRangesCovering } from '../../server/src/services/grid-cells.ts';
 import { benchCentre, cities, randomFrom, shopCount } from './network.mts';
 
 const serviceNames: Record<1 | 2 | 3, [string, string][]> = {
-  1: [['Haircut', 'قص الشعر'], ['Beard trim', 'تهذيب اللحية'], ['Hot towel shave', 'حلاقة بالمنشفة الساخنة'], ['Hair colouring', 'صبغ الشعر']],
-  2: [['Haircut and styling', 'قص وتصفيف الشعر'], ['Blow-dry', 'تجفيف وتصفيف بالسشوار'], ['Manicure', 'مناكير'], ['Eyebrow threading', 'تحديد الحواجب بالخيط']],
-  3: [['Kids haircut', 'قص شعر الأطفال'], ['Fringe trim', 'تهذيب الغرة'], ['Braids', 'ضفائر']],
+  1: [
+    ['Haircut', 'قص الشعر'],
+    ['Beard trim', 'تهذيب اللحية'],
+    ['Hot towel shave', 'حلاقة بالمنشفة الساخنة'],
+    ['Hair colouring', 'صبغ الشعر'],
+  ],
+  2: [
+    ['Haircut and styling', 'قص وتصفيف الشعر'],
+    ['Blow-dry', 'تجفيف وتصفيف بالسشوار'],
+    ['Manicure', 'مناكير'],
+    ['Eyebrow threading', 'تحديد الحواجب بالخيط'],
+  ],
+  3: [
+    ['Kids haircut', 'قص شعر الأطفال'],
+    ['Fringe trim', 'تهذيب الغرة'],
+    ['Braids', 'ضفائر'],
+  ],
 };
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const createdAt = '2025-01-01T00:00:00.000Z';
 const batchSize = 500;
 
@@ -34,7 +45,11 @@ async function load(db: Kysely<Database>): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const pictureIds: number[] = [];
     for (let i = 0; i < 8; i++) {
-      const row = await trx.insertInto('pictures').values({ content_type: 'image/png', bytes: tinyPng, created_at: createdAt }).returning('id').executeTakeFirstOrThrow();
+      const row = await trx
+        .insertInto('pictures')
+        .values({ content_type: 'image/png', bytes: tinyPng, created_at: createdAt })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       pictureIds.push(row.id);
     }
     let made = 0;
@@ -49,7 +64,7 @@ async function load(db: Kysely<Database>): Promise<void> {
           const categories: (1 | 2 | 3)[] = random() < 0.4 ? [first, ((first % 3) + 1) as 1 | 2 | 3] : [first];
           categoriesOf.push(categories);
           // Shops crowd the centre and thin out towards the edge of town.
-          const lat = city.lat + gaussian() * city.spreadKm / 111.2;
+          const lat = city.lat + (gaussian() * city.spreadKm) / 111.2;
           const lng = city.lng + (gaussian() * city.spreadKm) / (111.2 * Math.cos((city.lat * Math.PI) / 180));
           shops.push({
             name: `${city.name} Salon ${number}`,
@@ -84,7 +99,11 @@ async function load(db: Kysely<Database>): Promise<void> {
             })),
           ),
         );
-        for (let i = 0; i < services.length; i += batchSize) await trx.insertInto('services').values(services.slice(i, i + batchSize)).execute();
+        for (let i = 0; i < services.length; i += batchSize)
+          await trx
+            .insertInto('services')
+            .values(services.slice(i, i + batchSize))
+            .execute();
       }
       made += count;
     }

@@ -20,7 +20,8 @@ async function benchOn(label, databaseUrl) {
   try {
     for (const body of getShopBodies) {
       const answer = await answerOf(server.url, 'getShop', body);
-      if (answer.status !== 1 || answer.data.length !== 50) throw new Error(`getShop ${body} answered ${JSON.stringify(answer).slice(0, 200)}`);
+      if (answer.status !== 1 || answer.data.length !== 50)
+        throw new Error(`getShop ${body} answered ${JSON.stringify(answer).slice(0, 200)}`);
     }
     const bare = await measure(server.url, '/bench/bare', ['{}']);
     const getShop = await measure(server.url, '/mobile/getShop', getShopBodies);
@@ -28,8 +29,12 @@ async function benchOn(label, databaseUrl) {
     const met = ratio >= target.ratio && getShop.p99Ms < target.p99Ms && getShop.timeouts === 0;
     console.log(`${label}, ${serverProcesses} server processes, 100 connections from ${clientThreads} threads, 10 s each:`);
     console.log(`  bare 1 KB route  ${bare.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(bare.p99Ms).padStart(3)} ms`);
-    console.log(`  getShop          ${getShop.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(getShop.p99Ms).padStart(3)} ms   (target p99 < ${target.p99Ms} ms)`);
-    console.log(`  ratio            ${(ratio * 100).toFixed(1).padStart(6)} %   (target >= ${target.ratio * 100} %)   ${met ? 'MET' : 'NOT MET'}`);
+    console.log(
+      `  getShop          ${getShop.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(getShop.p99Ms).padStart(3)} ms   (target p99 < ${target.p99Ms} ms)`,
+    );
+    console.log(
+      `  ratio            ${(ratio * 100).toFixed(1).padStart(6)} %   (target >= ${target.ratio * 100} %)   ${met ? 'MET' : 'NOT MET'}`,
+    );
     return { database: label, serverProcesses, clientThreads, bare, getShop, ratio, met };
   } finally {
     await server.stop();

@@ -27,7 +27,10 @@ export function loadShopNetwork() {
   const sqliteFile = join(tmpdir(), 'chairtime-bench-shops', 'shops.db');
   const postgres = postgresUrl();
   mkdirSync(join(tmpdir(), 'chairtime-bench-shops'), { recursive: true });
-  const generated = spawnSync(tsx, ['bench/shops/generate.mts', sqliteFile, ...(postgres ? [postgres] : [])], { cwd: root, stdio: 'inherit' });
+  const generated = spawnSync(tsx, ['bench/shops/generate.mts', sqliteFile, ...(postgres ? [postgres] : [])], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (generated.status !== 0) process.exit(1);
   return [{ label: 'SQLite', url: `sqlite:${sqliteFile}` }, ...(postgres ? [{ label: 'PostgreSQL', url: postgres }] : [])];
 }
@@ -47,7 +50,12 @@ export async function measure(url, path, bodies) {
   const result = await load(url, path, bodies, 10);
   const failed = result.errors - result.timeouts;
   if (result.non2xx > 0 || failed > 0) throw new Error(`${path}: ${result.non2xx} non-2xx answers, ${failed} errors`);
-  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, requests: result.requests.total, timeouts: result.timeouts };
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    requests: result.requests.total,
+    timeouts: result.timeouts,
+  };
 }
 
 /** The answer of `endpoint` to `body`, for the checks a benchmark makes before measuring. */

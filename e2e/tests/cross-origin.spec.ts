@@ -17,7 +17,10 @@ const askForShops = (server: string) =>
     (error: Error) => ({ refused: error.name }),
   );
 
-test('a page of an allowed origin gets the shops from POST /mobile/getShop, and a page of another origin is refused', async ({ page, baseURL }) => {
+test('a page of an allowed origin gets the shops from POST /mobile/getShop, and a page of another origin is refused', async ({
+  page,
+  baseURL,
+}) => {
   const server = baseURL!;
   const allowed = await serveOriginPage('<!doctype html><title>Allowed</title>', allowedOriginPort(new URL(server).port));
   const other = await serveOriginPage('<!doctype html><title>Other</title>');

@@ -5,7 +5,9 @@ test.use({ geolocation: { latitude: 24.6953, longitude: 46.6853 }, permissions: 
 
 const kilometres = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
-test('a new customer finds the nearest women’s salons, searches by name, finds one on the map and must sign in to book', async ({ page }) => {
+test('a new customer finds the nearest women’s salons, searches by name, finds one on the map and must sign in to book', async ({
+  page,
+}) => {
   const home = await openHome(page);
 
   // The position arrives shortly after start-up; until then the list has no distances.

@@ -1,6 +1,14 @@
 import { type Page } from '@playwright/test';
 
-import { bookSelf, firstMensShop, registerCustomer, registerCustomerByEmail, signInOnThisPhone, type Customer, type DemoShop } from '../api';
+import {
+  bookSelf,
+  firstMensShop,
+  registerCustomer,
+  registerCustomerByEmail,
+  signInOnThisPhone,
+  type Customer,
+  type DemoShop,
+} from '../api';
 import { currentScreen, expect, openHome, test } from '../fixtures';
 import { shop } from '../shop';
 
@@ -43,7 +51,10 @@ async function openAppointments(page: Page) {
   return currentScreen(page);
 }
 
-test('the shop confirms a booking and the customer sees it booked with its countdown, arrives, and reviews it', async ({ page, request }) => {
+test('the shop confirms a booking and the customer sees it booked with its countdown, arrives, and reviews it', async ({
+  page,
+  request,
+}) => {
   const demo = await firstMensShop(request);
   const customer = await registerCustomer(request);
   const later = await book(request, customer, demo, dayAfter(2), '12:00');

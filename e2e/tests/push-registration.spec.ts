@@ -2,7 +2,10 @@ import { bookSelf, firstMensShop, registerCustomer, signInOnThisPhone } from '..
 import { expect, openHome, test } from '../fixtures';
 import { shop } from '../shop';
 
-test('a signed-in customer’s phone hands its push token to the server, and the shop’s confirmation is sent to it', async ({ page, request }) => {
+test('a signed-in customer’s phone hands its push token to the server, and the shop’s confirmation is sent to it', async ({
+  page,
+  request,
+}) => {
   const customer = await registerCustomer(request);
   await signInOnThisPhone(page, customer);
   await openHome(page);
@@ -17,7 +20,9 @@ test('a signed-in customer’s phone hands its push token to the server, and the
   shop('confirm', String(booked.data.id));
 
   await expect(async () => {
-    const sent: { purpose: string; text: string }[] = await (await request.get(`/dev/outbox?to=${encodeURIComponent(deviceToken!)}`)).json();
+    const sent: { purpose: string; text: string }[] = await (
+      await request.get(`/dev/outbox?to=${encodeURIComponent(deviceToken!)}`)
+    ).json();
     expect(sent.at(-1)).toMatchObject({ purpose: 'notification', text: expect.stringMatching(/confirmed/i) });
   }).toPass({ timeout: 10_000 });
 });

@@ -164,7 +164,10 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
 
   const corsOrigins = read('CORS_ORIGINS') === '' ? defaultCorsOrigins : list('CORS_ORIGINS');
   if (!corsOrigins.every(isOrigin)) {
-    fail('CORS_ORIGINS', "origins such as 'https://localhost,capacitor://localhost' (scheme, host and port only; never *), comma-separated");
+    fail(
+      'CORS_ORIGINS',
+      "origins such as 'https://localhost,capacitor://localhost' (scheme, host and port only; never *), comma-separated",
+    );
   }
 
   const firebaseText = read('FIREBASE_WEB_CONFIG');

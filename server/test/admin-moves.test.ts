@@ -83,14 +83,20 @@ for (const kind of databaseKinds) {
       assert.equal(foreign.httpStatus, 404);
       assert.deepEqual(foreign.answer, { status: 0, data: null, msg: 'This shop has no booking with that id.' });
       assert.equal(await statusOf(db, ofB), 0);
-      assert.equal((await admin(app, keyA.key, 'POST', `/bookings/${ofB}/reschedule`, { bookingDateTime: '2027-03-15 11:00' })).httpStatus, 404);
+      assert.equal(
+        (await admin(app, keyA.key, 'POST', `/bookings/${ofB}/reschedule`, { bookingDateTime: '2027-03-15 11:00' })).httpStatus,
+        404,
+      );
 
       for (const [label, key] of [
         ['no key', null],
         ['a wrong key', `${keyA.key.slice(0, -2)}xx`],
         ["the customer's session token", customer.token],
       ] as const) {
-        for (const [method, url] of [['POST', `/bookings/${ofA}/confirm`], ['GET', '/bookings?date=2027-03-15']] as const) {
+        for (const [method, url] of [
+          ['POST', `/bookings/${ofA}/confirm`],
+          ['GET', '/bookings?date=2027-03-15'],
+        ] as const) {
           const { httpStatus, answer } = await admin(app, key, method, url);
           assert.equal(httpStatus, 401, `${label} ${method}`);
           assert.equal(answer.status, 0);
@@ -101,7 +107,10 @@ for (const kind of databaseKinds) {
 
       const sheet = await admin(app, keyA.key, 'GET', '/bookings?date=2027-03-15');
       assert.equal(sheet.httpStatus, 200);
-      assert.deepEqual(sheet.answer.data.map((booking: { id: number }) => booking.id), [ofA]);
+      assert.deepEqual(
+        sheet.answer.data.map((booking: { id: number }) => booking.id),
+        [ofA],
+      );
       assert.equal((await admin(app, keyA.key, 'POST', `/bookings/${ofA}/confirm`)).httpStatus, 200);
 
       // A key that was revoked opens nothing any more.
@@ -130,7 +139,15 @@ for (const kind of databaseKinds) {
       const { answer } = await admin(app, key.key, 'GET', '/bookings?date=2027-03-15');
 
       assert.deepEqual(
-        answer.data.map((booking: any) => [booking.id, booking.time, booking.state, booking.forOther, booking.persons, booking.services.map((s: any) => s.name), booking.barber?.name ?? null]),
+        answer.data.map((booking: any) => [
+          booking.id,
+          booking.time,
+          booking.state,
+          booking.forOther,
+          booking.persons,
+          booking.services.map((s: any) => s.name),
+          booking.barber?.name ?? null,
+        ]),
         [
           [early, '09:15', 'cancelled', null, 1, ['Haircut'], null],
           [late, '16:30', 'pending', { fullName: 'Faisal Omar', gender: '1' }, 3, ['Beard trim', 'Haircut'], 'Barber2 Test'],

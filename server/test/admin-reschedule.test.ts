@@ -22,14 +22,23 @@ for (const kind of databaseKinds) {
       assert.equal(full.httpStatus, 409);
       assert.match(full.answer.msg, /fully booked/);
       assert.equal(await statusOf(db, moving), 0);
-      assert.deepEqual([await heldAt(db, shop.shopId, '2027-03-15', '10:00'), await heldAt(db, shop.shopId, '2027-03-15', '16:30')], [1, 2]);
+      assert.deepEqual(
+        [await heldAt(db, shop.shopId, '2027-03-15', '10:00'), await heldAt(db, shop.shopId, '2027-03-15', '16:30')],
+        [1, 2],
+      );
 
       const moved = await reschedule('Mon Mar 15 2027 16:45:00');
       assert.equal(moved.httpStatus, 200, moved.answer.msg);
-      assert.deepEqual([await heldAt(db, shop.shopId, '2027-03-15', '10:00'), await heldAt(db, shop.shopId, '2027-03-15', '16:45')], [0, 1]);
+      assert.deepEqual(
+        [await heldAt(db, shop.shopId, '2027-03-15', '10:00'), await heldAt(db, shop.shopId, '2027-03-15', '16:45')],
+        [0, 1],
+      );
       const row = await db.selectFrom('bookings').selectAll().where('id', '=', moving).executeTakeFirstOrThrow();
       // Riyadh is three hours ahead of UTC.
-      assert.deepEqual([row.status, row.local_time, row.starts_at, row.rescheduled_from], [2, '16:45', '2027-03-15T13:45:00.000Z', '2027-03-15T07:00:00.000Z']);
+      assert.deepEqual(
+        [row.status, row.local_time, row.starts_at, row.rescheduled_from],
+        [2, '16:45', '2027-03-15T13:45:00.000Z', '2027-03-15T07:00:00.000Z'],
+      );
 
       for (const [text, httpStatus, message] of [
         ['2027-03-15 16:45', 409, /already at this time/],
@@ -53,12 +62,17 @@ for (const kind of databaseKinds) {
       const moving = await bookThroughApp(post, customer, shop, { staff_id: barber, bookingDateTime: 'Mon Mar 15 2027 10:00:00' });
       await bookThroughApp(post, customer, shop, { staff_id: barber, bookingDateTime: 'Mon Mar 15 2027 11:00:00' });
 
-      const { httpStatus, answer } = await admin(app, key.key, 'POST', `/bookings/${moving}/reschedule`, { bookingDateTime: '2027-03-15 11:00' });
+      const { httpStatus, answer } = await admin(app, key.key, 'POST', `/bookings/${moving}/reschedule`, {
+        bookingDateTime: '2027-03-15 11:00',
+      });
 
       assert.equal(httpStatus, 409);
       assert.match(answer.msg, /barber is already booked/);
       // The place claimed at 11:00 went back with the rolled-back transaction.
-      assert.deepEqual([await heldAt(db, shop.shopId, '2027-03-15', '10:00'), await heldAt(db, shop.shopId, '2027-03-15', '11:00')], [1, 1]);
+      assert.deepEqual(
+        [await heldAt(db, shop.shopId, '2027-03-15', '10:00'), await heldAt(db, shop.shopId, '2027-03-15', '11:00')],
+        [1, 1],
+      );
       assert.equal(await statusOf(db, moving), 0);
     });
   });

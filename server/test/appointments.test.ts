@@ -35,7 +35,11 @@ for (const kind of databaseKinds) {
       assert.equal(httpStatus, 200);
       assert.equal(answer.status, 1);
       assert.deepEqual(
-        answer.data.map((booking: { id: number; status: number; bookingDateTime: string }) => [booking.id, booking.status, booking.bookingDateTime]),
+        answer.data.map((booking: { id: number; status: number; bookingDateTime: string }) => [
+          booking.id,
+          booking.status,
+          booking.bookingDateTime,
+        ]),
         [
           [ids.bookedSoon, 1, '2027-03-03 08:15:00'],
           [ids.inProcessMid, 6, '2027-03-05 23:45:00'],
@@ -70,14 +74,14 @@ for (const kind of databaseKinds) {
         { id: summer, date: '2027-03-28T15:45:00+02:00' },
       ]);
       // Both name the instants booked: 14:45 and 13:45 UTC.
-      assert.deepEqual(answer.date.map((due: { date: string }) => new Date(due.date).toISOString()), [
-        '2027-03-27T14:45:00.000Z',
-        '2027-03-28T13:45:00.000Z',
-      ]);
-      assert.deepEqual(answer.data.map((booking: { bookingDateTime: string }) => booking.bookingDateTime), [
-        '2027-03-27 15:45:00',
-        '2027-03-28 15:45:00',
-      ]);
+      assert.deepEqual(
+        answer.date.map((due: { date: string }) => new Date(due.date).toISOString()),
+        ['2027-03-27T14:45:00.000Z', '2027-03-28T13:45:00.000Z'],
+      );
+      assert.deepEqual(
+        answer.data.map((booking: { bookingDateTime: string }) => booking.bookingDateTime),
+        ['2027-03-27 15:45:00', '2027-03-28 15:45:00'],
+      );
     });
 
     test('each booking names whom it is for and its services in both languages, in the order chosen', async (t) => {

@@ -25,10 +25,17 @@ async function customers(db: Db, count: number): Promise<Customer[]> {
 }
 
 /** `bodies` sent all at once to a listening server, over real connections. */
-async function sendTogether(url: string, bodies: Record<string, unknown>[]): Promise<{ httpStatus: number; status: number; msg: string }[]> {
+async function sendTogether(
+  url: string,
+  bodies: Record<string, unknown>[],
+): Promise<{ httpStatus: number; status: number; msg: string }[]> {
   return Promise.all(
     bodies.map(async (body) => {
-      const response = await fetch(`${url}/mobile/booking`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const response = await fetch(`${url}/mobile/booking`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       const answer = (await response.json()) as { status: number; msg: string };
       return { httpStatus: response.status, status: answer.status, msg: answer.msg };
     }),
@@ -36,7 +43,12 @@ async function sendTogether(url: string, bodies: Record<string, unknown>[]): Pro
 }
 
 async function rowsAt(db: Db, shop: BookingShop): Promise<{ staff_id: number | null }[]> {
-  return db.selectFrom('bookings').select('staff_id').where('shop_id', '=', shop.shopId).where('local_time', '=', slot.local_time).execute();
+  return db
+    .selectFrom('bookings')
+    .select('staff_id')
+    .where('shop_id', '=', shop.shopId)
+    .where('local_time', '=', slot.local_time)
+    .execute();
 }
 
 for (const kind of databaseKinds) {
@@ -44,7 +56,18 @@ for (const kind of databaseKinds) {
     test('a quarter-hour holds as many bookings as the shop has active staff, whatever the persons', async (t) => {
       const { db, post } = await startApp(t, kind, { clock: new TestClock(testNow) });
       const shop = await createBookingShop(db, { staff: 2 });
-      await db.insertInto('staff').values({ shop_id: shop.shopId, firstname: 'Gone', lastname: 'Away', firstname_ar: 'x', lastname_ar: 'x', nationality: 'SA', active: 0 }).execute();
+      await db
+        .insertInto('staff')
+        .values({
+          shop_id: shop.shopId,
+          firstname: 'Gone',
+          lastname: 'Away',
+          firstname_ar: 'x',
+          lastname_ar: 'x',
+          nationality: 'SA',
+          active: 0,
+        })
+        .execute();
       const [a, b, c] = await customers(db, 3);
 
       assert.equal((await post('booking', bookingBody(a!, shop, { totalPersons: '10' }))).answer.status, 1);
@@ -87,7 +110,10 @@ for (const kind of databaseKinds) {
       assert.match(clash.msg, /barber is already booked/);
       // The refused attempt gave its claimed place back with the rolled-back transaction.
       assert.equal(await heldAt(db, shop.shopId), 1);
-      assert.equal((await post('booking', bookingBody(b!, shop, { staff_id: barber, bookingDateTime: 'Mon Mar 15 2027 10:15:00' }))).answer.status, 1);
+      assert.equal(
+        (await post('booking', bookingBody(b!, shop, { staff_id: barber, bookingDateTime: 'Mon Mar 15 2027 10:15:00' }))).answer.status,
+        1,
+      );
       assert.equal((await post('booking', bookingBody(b!, shop))).answer.status, 1);
       assert.equal((await post('booking', bookingBody(c!, shop, { staff_id: shop.staffIds[0] }))).answer.status, 1);
       assert.equal(await heldAt(db, shop.shopId), 3);
@@ -104,9 +130,15 @@ for (const kind of databaseKinds) {
       const shop = await createBookingShop(db, { staff: 3 });
       const crowd = await customers(db, 200);
 
-      const answers = await sendTogether(url, crowd.map((customer) => bookingBody(customer, shop)));
+      const answers = await sendTogether(
+        url,
+        crowd.map((customer) => bookingBody(customer, shop)),
+      );
 
-      assert.deepEqual(answers.filter((answer) => answer.httpStatus >= 500), []);
+      assert.deepEqual(
+        answers.filter((answer) => answer.httpStatus >= 500),
+        [],
+      );
       assert.equal(answers.filter((answer) => answer.status === 1).length, 3);
       assert.ok(answers.every((answer) => answer.status === 1 || /fully booked/.test(answer.msg)));
       assert.equal((await rowsAt(db, shop)).length, 3);
@@ -119,9 +151,15 @@ for (const kind of databaseKinds) {
       const shop = await createBookingShop(db, { staff: 3 });
       const crowd = await customers(db, 50);
 
-      const answers = await sendTogether(url, crowd.map((customer) => bookingBody(customer, shop, { staff_id: shop.staffIds[1] })));
+      const answers = await sendTogether(
+        url,
+        crowd.map((customer) => bookingBody(customer, shop, { staff_id: shop.staffIds[1] })),
+      );
 
-      assert.deepEqual(answers.filter((answer) => answer.httpStatus >= 500), []);
+      assert.deepEqual(
+        answers.filter((answer) => answer.httpStatus >= 500),
+        [],
+      );
       assert.equal(answers.filter((answer) => answer.status === 1).length, 1);
       assert.deepEqual(await rowsAt(db, shop), [{ staff_id: shop.staffIds[1] }]);
       assert.equal(await heldAt(db, shop.shopId), 1);

@@ -44,7 +44,9 @@ for (const kind of databaseKinds) {
         { local_date: '2027-03-28', local_time: '23:45', starts_at: '2027-03-28T21:45:00.000Z' },
       ]);
 
-      const day = (await post('staffBooking', { userId: customer.userId, branchId: shop.shopId, date: '2027-03-28', token: customer.token })).answer;
+      const day = (
+        await post('staffBooking', { userId: customer.userId, branchId: shop.shopId, date: '2027-03-28', token: customer.token })
+      ).answer;
       assert.deepEqual(day.data, [{ date: '2027-03-28 10:00:00', staffCount: 2 }, { date: '2027-03-28 23:45:00' }]);
     });
 

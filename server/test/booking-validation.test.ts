@@ -8,7 +8,10 @@ import { startApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
 
 async function bookingCount(db: Db): Promise<number> {
-  const { count } = await db.selectFrom('bookings').select((eb) => eb.fn.countAll<string | number>().as('count')).executeTakeFirstOrThrow();
+  const { count } = await db
+    .selectFrom('bookings')
+    .select((eb) => eb.fn.countAll<string | number>().as('count'))
+    .executeTakeFirstOrThrow();
   return toCount(count);
 }
 
@@ -68,7 +71,7 @@ for (const kind of databaseKinds) {
         bookingBody(customer, shop, { totalPersons: 3 }),
         bookingBody(customer, shop, { service_id: 'all' }),
         bookingBody(customer, shop, { service_id: [-1] }),
-        bookingBody(customer, shop, { branchId: "1 or 1=1" }),
+        bookingBody(customer, shop, { branchId: '1 or 1=1' }),
         bookingBody(customer, shop, { staff_id: 'x' }),
         bookingBody(customer, shop, { self: '1' }),
         bookingBody(customer, shop, { bookingDateTime: 'Mon Mar 15 2027 10:00:00'.repeat(100) }),
@@ -112,9 +115,18 @@ for (const kind of databaseKinds) {
       );
       const forOther = await post(
         'booking',
-        bookingBody(customer, shop, { staff_id: String(shop.staffIds[1]), self: 2, fullName: 'Sara Ali', gender: '2', bookingDateTime: 'Sat Mar 20 2027 15:45:00' }),
+        bookingBody(customer, shop, {
+          staff_id: String(shop.staffIds[1]),
+          self: 2,
+          fullName: 'Sara Ali',
+          gender: '2',
+          bookingDateTime: 'Sat Mar 20 2027 15:45:00',
+        }),
       );
-      const withoutChoice = await post('booking', bookingBody(customer, shop, { staff_id: null, bookingDateTime: 'Sat Mar 20 2027 15:45:00' }));
+      const withoutChoice = await post(
+        'booking',
+        bookingBody(customer, shop, { staff_id: null, bookingDateTime: 'Sat Mar 20 2027 15:45:00' }),
+      );
       for (const { answer } of [forSelf, forOther, withoutChoice]) {
         assert.equal(answer.status, 1, answer.msg);
         assert.equal(typeof answer.data.id, 'number');
@@ -122,20 +134,77 @@ for (const kind of databaseKinds) {
 
       const rows = await db
         .selectFrom('bookings')
-        .select(['id', 'user_id', 'shop_id', 'staff_id', 'status', 'self', 'full_name', 'gender', 'total_persons', 'local_date', 'local_time', 'starts_at'])
+        .select([
+          'id',
+          'user_id',
+          'shop_id',
+          'staff_id',
+          'status',
+          'self',
+          'full_name',
+          'gender',
+          'total_persons',
+          'local_date',
+          'local_time',
+          'starts_at',
+        ])
         .orderBy('id')
         .execute();
       assert.deepEqual(
         rows.map(({ id, ...row }) => row),
         [
-          { user_id: customer.userId, shop_id: shop.shopId, staff_id: null, status: 0, self: 1, full_name: null, gender: null, total_persons: 4, local_date: '2027-03-15', local_time: '10:00', starts_at: '2027-03-15T07:00:00.000Z' },
-          { user_id: customer.userId, shop_id: shop.shopId, staff_id: shop.staffIds[1], status: 0, self: 2, full_name: 'Sara Ali', gender: '2', total_persons: 1, local_date: '2027-03-20', local_time: '15:45', starts_at: '2027-03-20T12:45:00.000Z' },
-          { user_id: customer.userId, shop_id: shop.shopId, staff_id: null, status: 0, self: 1, full_name: null, gender: null, total_persons: 1, local_date: '2027-03-20', local_time: '15:45', starts_at: '2027-03-20T12:45:00.000Z' },
+          {
+            user_id: customer.userId,
+            shop_id: shop.shopId,
+            staff_id: null,
+            status: 0,
+            self: 1,
+            full_name: null,
+            gender: null,
+            total_persons: 4,
+            local_date: '2027-03-15',
+            local_time: '10:00',
+            starts_at: '2027-03-15T07:00:00.000Z',
+          },
+          {
+            user_id: customer.userId,
+            shop_id: shop.shopId,
+            staff_id: shop.staffIds[1],
+            status: 0,
+            self: 2,
+            full_name: 'Sara Ali',
+            gender: '2',
+            total_persons: 1,
+            local_date: '2027-03-20',
+            local_time: '15:45',
+            starts_at: '2027-03-20T12:45:00.000Z',
+          },
+          {
+            user_id: customer.userId,
+            shop_id: shop.shopId,
+            staff_id: null,
+            status: 0,
+            self: 1,
+            full_name: null,
+            gender: null,
+            total_persons: 1,
+            local_date: '2027-03-20',
+            local_time: '15:45',
+            starts_at: '2027-03-20T12:45:00.000Z',
+          },
         ],
       );
       assert.equal(rows[0]!.id, forSelf.answer.data.id);
-      const services = await db.selectFrom('booking_services').select(['service_id', 'position']).where('booking_id', '=', rows[0]!.id).orderBy('position').execute();
-      assert.deepEqual(services, [{ service_id: second, position: 0 }, { service_id: first, position: 1 }]);
+      const services = await db
+        .selectFrom('booking_services')
+        .select(['service_id', 'position'])
+        .where('booking_id', '=', rows[0]!.id)
+        .orderBy('position')
+        .execute();
+      assert.deepEqual(services, [
+        { service_id: second, position: 0 },
+        { service_id: first, position: 1 },
+      ]);
     });
   });
 }

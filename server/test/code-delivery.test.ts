@@ -16,10 +16,13 @@ for (const kind of databaseKinds) {
       assert.equal((await server.post('checkEmail', { email: 'hala.new@example.com' })).answer.status, 1);
 
       assert.equal(smtp.mails.length, 2);
-      assert.deepEqual(smtp.mails.map((mail) => [mail.from, mail.to]), [
-        ['codes@chairtime.example', ['hala@example.com']],
-        ['codes@chairtime.example', ['hala.new@example.com']],
-      ]);
+      assert.deepEqual(
+        smtp.mails.map((mail) => [mail.from, mail.to]),
+        [
+          ['codes@chairtime.example', ['hala@example.com']],
+          ['codes@chairtime.example', ['hala.new@example.com']],
+        ],
+      );
       assert.match(bodyText(smtp.mails[0]!.body), /^Your Chairtime sign-in code is (\d{6}) \/ رمز الدخول إلى Chairtime هو \1$/);
       assert.match(bodyText(smtp.mails[1]!.body), /new Chairtime e-mail address is \d{4} \//);
       // The outbox exists only in DEV_OUTBOX mode.
@@ -49,7 +52,10 @@ for (const kind of databaseKinds) {
     test('without a sender and without DEV_OUTBOX a code is refused and the fault logged', async (t) => {
       const log = new LogCapture();
       const server = await startApp(t, kind, { env: { LOG_LEVEL: 'error' }, logStream: log });
-      for (const [endpoint, body] of [['checkPhone', { phone: '571234567' }], ['checkEmail', { email: 'a@example.com' }]] as const) {
+      for (const [endpoint, body] of [
+        ['checkPhone', { phone: '571234567' }],
+        ['checkEmail', { email: 'a@example.com' }],
+      ] as const) {
         const { answer } = await server.post(endpoint, body);
         assert.equal(answer.status, 0, endpoint);
         assert.match(answer.msg, /cannot send codes/);

@@ -33,7 +33,10 @@ for (const kind of databaseKinds) {
       const alice = await registerThroughApp(server, 'alice@example.com');
       await registerThroughApp(server, '534444444');
 
-      for (const [endpoint, body] of [['checkEmail', { email: 'ALICE@example.com' }], ['phoneOtp', { phone: '534444444' }]] as const) {
+      for (const [endpoint, body] of [
+        ['checkEmail', { email: 'ALICE@example.com' }],
+        ['phoneOtp', { phone: '534444444' }],
+      ] as const) {
         const { answer } = await server.post(endpoint, body);
         assert.deepEqual(answer, { status: 0, data: null, msg: 'Another account already uses this mobile number or e-mail address.' });
       }

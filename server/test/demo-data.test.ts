@@ -22,8 +22,7 @@ async function snapshot(db: Db) {
 function kilometresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(a));
 }
 
@@ -61,7 +60,11 @@ for (const kind of databaseKinds) {
 
         const served = [shop.serves_men, shop.serves_women, shop.serves_children];
         const offered = new Set(services.filter((s) => s.shop_id === shop.id).map((s) => s.category));
-        assert.deepEqual([1, 2, 3].map((category) => (offered.has(category) ? 1 : 0)), served, shop.name);
+        assert.deepEqual(
+          [1, 2, 3].map((category) => (offered.has(category) ? 1 : 0)),
+          served,
+          shop.name,
+        );
 
         const team = staff.filter((member) => member.shop_id === shop.id);
         assert.ok(team.length >= 2 && team.length <= 6, shop.name);

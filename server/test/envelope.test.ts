@@ -23,9 +23,21 @@ const badRequests: BadRequest[] = [
   { name: 'JSON that is not an object', headers: json, payload: '[1, 2]', httpStatus: 400, msg: /JSON object/ },
   { name: 'no body at all', payload: undefined, httpStatus: 400, msg: /JSON object/ },
   { name: 'text content type', headers: { 'content-type': 'text/plain' }, payload: '{}', httpStatus: 415, msg: /application\/json/ },
-  { name: 'form content type', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1', httpStatus: 415, msg: /application\/json/ },
+  {
+    name: 'form content type',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'a=1',
+    httpStatus: 415,
+    msg: /application\/json/,
+  },
   { name: 'wrong type', headers: json, payload: '{"userId": 1, "token": 12}', httpStatus: 400, msg: /'token' must be a text/ },
-  { name: 'id that is no number', headers: json, payload: '{"userId": "seven", "token": "x"}', httpStatus: 400, msg: /'userId' must be a whole number/ },
+  {
+    name: 'id that is no number',
+    headers: json,
+    payload: '{"userId": "seven", "token": "x"}',
+    httpStatus: 400,
+    msg: /'userId' must be a whole number/,
+  },
   {
     name: 'a NUL character in a text (PostgreSQL cannot store one)',
     endpoint: 'sendFeedback',

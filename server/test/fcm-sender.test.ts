@@ -42,8 +42,14 @@ test('FCM: the app finds title and body in the data as well as in the notificati
   const messaging = messagingAnswering({});
   await new FcmSender(messaging, pino({ level: 'silent' })).send({ tokens: ['a'], contact: '500000001' }, message);
   assert.deepEqual(messaging.sent, [
-    { tokens: ['a'], notification: { title: message.title, body: message.body }, data: { title: message.title, body: message.body, bookingId: '17' } },
+    {
+      tokens: ['a'],
+      notification: { title: message.title, body: message.body },
+      data: { title: message.title, body: message.body, bookingId: '17' },
+    },
   ]);
-  assert.deepEqual(await new FcmSender(messaging, pino({ level: 'silent' })).send({ tokens: [], contact: null }, message), { unregistered: [] });
+  assert.deepEqual(await new FcmSender(messaging, pino({ level: 'silent' })).send({ tokens: [], contact: null }, message), {
+    unregistered: [],
+  });
   assert.equal(messaging.sent.length, 1, 'nobody to send to, nothing sent');
 });

@@ -57,7 +57,10 @@ for (const [setting, terminal, written] of choices) {
     const lines = log.lines.map((line) => line.trimEnd());
     assertWrittenAs(lines, written, 'the server and its requests');
     const requestDone = written === 'json' ? /"msg":"request completed"/ : /INFO: request completed /;
-    assert.ok(lines.some((line) => requestDone.test(line)), 'the request is logged');
+    assert.ok(
+      lines.some((line) => requestDone.test(line)),
+      'the request is logged',
+    );
     assert.ok(!log.text.includes(secret), 'the password reached the log');
     assert.match(log.text, /\[redacted\]/);
     assert.match(log.text, /\+966500000001/, 'what is no secret is still written');
@@ -75,11 +78,24 @@ async function serverLog(
   const folder = mkdtempSync(join(tmpdir(), 'chairtime-log-'));
   t.after(() => rmSync(folder, { recursive: true, force: true }));
   const port = await freePort();
-  const node = [process.execPath, ...(withoutPinoPretty ? ['--require', join(serverDir, 'test/support/without-pino-pretty.cjs')] : []), '--import', 'tsx', 'src/server.ts'];
+  const node = [
+    process.execPath,
+    ...(withoutPinoPretty ? ['--require', join(serverDir, 'test/support/without-pino-pretty.cjs')] : []),
+    '--import',
+    'tsx',
+    'src/server.ts',
+  ];
   const [command, ...args] = terminal ? ['script', '-qec', `exec ${node.join(' ')}`, '/dev/null'] : node;
   const child = spawn(command!, args, {
     cwd: serverDir,
-    env: { PATH: process.env.PATH, PORT: String(port), DATABASE_URL: `sqlite:${join(folder, 'log.db')}`, LOG_LEVEL: 'info', APP_DIR: '/nonexistent', ...env },
+    env: {
+      PATH: process.env.PATH,
+      PORT: String(port),
+      DATABASE_URL: `sqlite:${join(folder, 'log.db')}`,
+      LOG_LEVEL: 'info',
+      APP_DIR: '/nonexistent',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   t.after(() => {

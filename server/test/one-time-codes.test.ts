@@ -13,7 +13,10 @@ for (const kind of databaseKinds) {
   describe(kind, () => {
     test('five wrong tries void a code: after four the right one still works, after five it does not', async (t) => {
       const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1' } });
-      for (const [wrongTries, status] of [[4, 1], [5, 0]] as const) {
+      for (const [wrongTries, status] of [
+        [4, 1],
+        [5, 0],
+      ] as const) {
         await server.db.deleteFrom('proven_targets').execute();
         await server.post('checkPhone', { phone });
         const otp = await latestCode(server.app, phone);
@@ -78,7 +81,12 @@ for (const kind of databaseKinds) {
 }
 
 test('CODE_SECRET and MAIL_FROM settings are checked, and a short secret is not echoed', () => {
-  assert.throws(() => loadConfig({ CODE_SECRET: 'short-secret' }), (error: unknown) =>
-    error instanceof ConfigError && /CODE_SECRET must be at least 32 characters/.test(error.message) && !error.message.includes('short-secret'));
+  assert.throws(
+    () => loadConfig({ CODE_SECRET: 'short-secret' }),
+    (error: unknown) =>
+      error instanceof ConfigError &&
+      /CODE_SECRET must be at least 32 characters/.test(error.message) &&
+      !error.message.includes('short-secret'),
+  );
   assert.throws(() => loadConfig({ SMTP_URL: 'smtp://127.0.0.1:25' }), /MAIL_FROM must be the sender address when SMTP_URL is set/);
 });

@@ -16,7 +16,10 @@ for (const kind of databaseKinds) {
       const [message] = (await outbox(server.app, phone)).filter((m) => m.purpose === 'password-reset');
       const otp = message!.code;
 
-      assert.equal((await server.post('checkOtpPassword', { phone, otp: '000000' === otp ? '111111' : '000000', token: null })).answer.status, 0);
+      assert.equal(
+        (await server.post('checkOtpPassword', { phone, otp: '000000' === otp ? '111111' : '000000', token: null })).answer.status,
+        0,
+      );
       // Checking does not use the code up: the new-password screen sends it again.
       assert.equal((await server.post('checkOtpPassword', { phone, otp, token: null })).answer.status, 1);
       assert.equal((await server.post('checkOtpPassword', { phone, otp, token: null })).answer.status, 1);

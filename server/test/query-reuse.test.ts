@@ -16,11 +16,20 @@ const createdAt = '2027-03-01T00:00:00.000Z';
 
 // Two values of the call around one of the query's own, named in the other order than they stand.
 const phonesBetween = compiledOnce<{ high: string; low: string }, { phone: string | null }>((db, param) =>
-  db.selectFrom('users').select('phone').where('phone', '>=', param('low')).where('phone', '!=', '500000003').where('phone', '<=', param('high')).orderBy('phone'),
+  db
+    .selectFrom('users')
+    .select('phone')
+    .where('phone', '>=', param('low'))
+    .where('phone', '!=', '500000003')
+    .where('phone', '<=', param('high'))
+    .orderBy('phone'),
 );
 
 async function addUsers(db: Db, phones: string[]): Promise<void> {
-  await db.insertInto('users').values(phones.map((phone) => ({ phone, created_at: createdAt }))).execute();
+  await db
+    .insertInto('users')
+    .values(phones.map((phone) => ({ phone, created_at: createdAt })))
+    .execute();
 }
 
 const phonesOf = (rows: { phone: string | null }[]) => rows.map((row) => row.phone);
@@ -74,7 +83,10 @@ describe('sqlite', () => {
         writes.run(async (trx) => {
           await addUsers(trx, [`5000000${String(index).padStart(2, '0')}`]);
           if (index === 7) throw new Error('refused halfway');
-          const { count } = await trx.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+          const { count } = await trx
+            .selectFrom('users')
+            .select((eb) => eb.fn.countAll<number>().as('count'))
+            .executeTakeFirstOrThrow();
           return count;
         }),
       ),
@@ -94,10 +106,18 @@ describe('sqlite', () => {
     const { db } = await countedSqlite(t);
     const texts = Array.from({ length: 700 }, (_, index) => index);
     const answers = async (order: number[]) =>
-      Promise.all(order.map(async (index) => (await sql<{ value: number }>`select ${sql.lit(index)} + ${1} as value`.execute(db)).rows[0]!.value));
+      Promise.all(
+        order.map(async (index) => (await sql<{ value: number }>`select ${sql.lit(index)} + ${1} as value`.execute(db)).rows[0]!.value),
+      );
 
-    assert.deepEqual(await answers(texts), texts.map((index) => index + 1));
+    assert.deepEqual(
+      await answers(texts),
+      texts.map((index) => index + 1),
+    );
     const reversed = [...texts].reverse();
-    assert.deepEqual(await answers(reversed), reversed.map((index) => index + 1));
+    assert.deepEqual(
+      await answers(reversed),
+      reversed.map((index) => index + 1),
+    );
   });
 });

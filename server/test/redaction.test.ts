@@ -32,7 +32,10 @@ for (const kind of databaseKinds) {
       // Refused by the schema: an unexpected photo and password ride along.
       assert.equal((await post('saveFcm', { userId, token, fcmToken: secrets.fcmToken, image: secrets.image })).httpStatus, 400);
       // Not an object: the secrets sit one level deeper.
-      assert.equal((await post('checkPassword', [{ phone: '+966500000001', password: secrets.password, otp: secrets.otp }])).httpStatus, 400);
+      assert.equal(
+        (await post('checkPassword', [{ phone: '+966500000001', password: secrets.password, otp: secrets.otp }])).httpStatus,
+        400,
+      );
       // Fails inside the handler once the device table is gone.
       await db.schema.dropTable('device_tokens').execute();
       assert.equal((await post('saveFcm', { userId, token, fcmToken: secrets.fcmToken })).httpStatus, 500);

@@ -42,7 +42,13 @@ for (const kind of databaseKinds) {
       }
       // Names of spaces only pass the form's rules; "USA" is a code of its own in the country table.
       const { answer } = await server.post('register', {
-        ...validForm, phone: '512121212', email: null, firstname: '   ', lastnameAr: ' ', dob: '2003-12-31', nationality: 'USA',
+        ...validForm,
+        phone: '512121212',
+        email: null,
+        firstname: '   ',
+        lastnameAr: ' ',
+        dob: '2003-12-31',
+        nationality: 'USA',
       });
       assert.equal(answer.status, 1, answer.msg);
       assert.equal(answer.data.nationality, 'USA');
@@ -73,15 +79,24 @@ for (const kind of databaseKinds) {
       await registerThroughApp(server, '540000004');
       await registerThroughApp(server, 'taken@example.com');
       // The proof came from a code that was right, but an account exists now.
-      await server.db.insertInto('proven_targets').values([
-        { target: '540000004', client_address: '127.0.0.1', expires_at: '2999-01-01T00:00:00.000Z' },
-        { target: 'taken@example.com', client_address: '127.0.0.1', expires_at: '2999-01-01T00:00:00.000Z' },
-      ]).execute();
-      for (const contact of [{ phone: '+540000004', email: null }, { phone: null, email: 'TAKEN@example.com' }]) {
+      await server.db
+        .insertInto('proven_targets')
+        .values([
+          { target: '540000004', client_address: '127.0.0.1', expires_at: '2999-01-01T00:00:00.000Z' },
+          { target: 'taken@example.com', client_address: '127.0.0.1', expires_at: '2999-01-01T00:00:00.000Z' },
+        ])
+        .execute();
+      for (const contact of [
+        { phone: '+540000004', email: null },
+        { phone: null, email: 'TAKEN@example.com' },
+      ]) {
         const { answer } = await server.post('register', { ...validForm, ...contact });
         assert.deepEqual(answer, { status: 0, data: null, msg: 'Another account already uses this mobile number or e-mail address.' });
       }
-      const count = await server.db.selectFrom('users').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+      const count = await server.db
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow();
       assert.equal(Number(count.n), 2);
     });
 

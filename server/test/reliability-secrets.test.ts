@@ -61,7 +61,18 @@ for (const kind of databaseKinds) {
       const session = { userId: signedIn.data.id, token: signedIn.data.acesstoken };
       await step('userImage', { ...session, image: photo }, 1);
       await step('saveFcm', { ...session, fcmToken }, 1);
-      await step('booking', { ...session, branchId: shop.shopId, service_id: shop.serviceIds, self: 1, totalPersons: '1', bookingDateTime: 'Mon Mar 15 2027 10:00:00' }, 1);
+      await step(
+        'booking',
+        {
+          ...session,
+          branchId: shop.shopId,
+          service_id: shop.serviceIds,
+          self: 1,
+          totalPersons: '1',
+          bookingDateTime: 'Mon Mar 15 2027 10:00:00',
+        },
+        1,
+      );
       await step('getProfile', session, 1);
       assert.equal((await step('appointments', session, 1)).data.length, 1);
       await step('forgotPasswordOTP', { phone }, 1);
@@ -72,7 +83,11 @@ for (const kind of databaseKinds) {
       const leaked = secrets.filter((secret) => log.text.includes(secret));
       // A code is six digits, which a timestamp could hold as well; only a code standing alone counts.
       const leakedCodes = codes.filter((code) => new RegExp(`(?<!\\d)${code}(?!\\d)`).test(log.text));
-      printFigures(`secrets on ${kind}`, { logLines: log.lines.length, secretsSought: secrets.length + codes.length, found: leaked.length + leakedCodes.length });
+      printFigures(`secrets on ${kind}`, {
+        logLines: log.lines.length,
+        secretsSought: secrets.length + codes.length,
+        found: leaked.length + leakedCodes.length,
+      });
       assert.equal(app.log.level, 'trace');
       assert.match(log.text, /request refused/);
       assert.deepEqual([...leaked, ...leakedCodes], []);

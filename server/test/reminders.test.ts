@@ -42,11 +42,17 @@ for (const kind of databaseKinds) {
         app.notifications.remindDue(),
         remindDueBookings(otherProcess, clock),
       ]);
-      assert.equal(counts.reduce((sum, count) => sum + count, 0), 1);
+      assert.equal(
+        counts.reduce((sum, count) => sum + count, 0),
+        1,
+      );
       assert.equal(await app.notifications.remindDue(), 0);
 
       const reminders = await listNotificationsOfBooking(db, booked);
-      assert.deepEqual(reminders.map((notification) => notification.purpose), ['reminder']);
+      assert.deepEqual(
+        reminders.map((notification) => notification.purpose),
+        ['reminder'],
+      );
       assert.match(reminders[0]!.body, /in an hour, at 15:45/);
       assert.deepEqual(await listNotificationsOfBooking(db, pending), [], 'only booked appointments');
       assert.deepEqual(await listNotificationsOfBooking(db, later), [], 'not yet due');

@@ -17,8 +17,7 @@ for (const kind of databaseKinds) {
       const bob = await createUser(db);
       const aliceToken = await createSession(db, alice);
       const bobToken = await createSession(db, bob);
-      const save = async (userId: number, token: string, fcmToken: string) =>
-        (await post('saveFcm', { userId, token, fcmToken })).answer;
+      const save = async (userId: number, token: string, fcmToken: string) => (await post('saveFcm', { userId, token, fcmToken })).answer;
 
       assert.deepEqual(await save(alice, aliceToken, 'phone-of-alice'), { status: 1, data: {}, msg: '' });
       await save(alice, aliceToken, 'tablet-of-alice');
@@ -36,7 +35,10 @@ for (const kind of databaseKinds) {
       const token = await createSession(db, userId);
       await post('saveFcm', { userId, token, fcmToken: 'known-device' });
 
-      for (const body of [{ userId, token }, { userId, token, fcmToken: null }]) {
+      for (const body of [
+        { userId, token },
+        { userId, token, fcmToken: null },
+      ]) {
         assert.deepEqual((await post('saveFcm', body)).answer, { status: 1, data: {}, msg: '' });
       }
       assert.deepEqual(await devicesOf(db, userId), ['known-device']);

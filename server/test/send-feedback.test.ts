@@ -33,11 +33,19 @@ for (const kind of databaseKinds) {
       const smtp = await startSmtp(t);
       const { db, post } = await startApp(t, kind, { clock: new TestClock(testNow), env: mailSettings(smtp.url) });
 
-      const { httpStatus, answer } = await post('sendFeedback', { email: 'Hala@Example.com', message: '  شكراً! The new shop is lovely.\n' });
+      const { httpStatus, answer } = await post('sendFeedback', {
+        email: 'Hala@Example.com',
+        message: '  شكراً! The new shop is lovely.\n',
+      });
 
       assert.deepEqual([httpStatus, answer], [200, { status: 1, data: {}, msg: '' }]);
       assert.deepEqual(await storedMessages(db), [
-        { email: 'hala@example.com', message: 'شكراً! The new shop is lovely.', client_address: '127.0.0.1', created_at: testNow.toISOString() },
+        {
+          email: 'hala@example.com',
+          message: 'شكراً! The new shop is lovely.',
+          client_address: '127.0.0.1',
+          created_at: testNow.toISOString(),
+        },
       ]);
       assert.equal(smtp.mails.length, 1);
       const [mail] = smtp.mails;

@@ -23,10 +23,18 @@ for (const kind of databaseKinds) {
       const clock = new TestClock();
       const server = await startApp(t, kind, { env: { DEV_OUTBOX: '1', LIMIT_CODES_PER_TARGET_HOUR: '3' }, clock });
       const answers = [];
-      for (const [endpoint, i] of [['checkPhone', 1], ['phoneOtp', 2], ['checkPhone', 3], ['checkPhone', 4]] as const) {
+      for (const [endpoint, i] of [
+        ['checkPhone', 1],
+        ['phoneOtp', 2],
+        ['checkPhone', 3],
+        ['checkPhone', 4],
+      ] as const) {
         answers.push(await askFrom(server, endpoint, { phone: '581111111' }, `10.0.0.${i}`));
       }
-      assert.deepEqual(answers.map((answer) => answer.status), [0, 1, 0, 0]);
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        [0, 1, 0, 0],
+      );
       assert.match(answers[3].msg, /Too many codes were sent to this mobile number/);
       assert.equal((await outbox(server.app, '581111111')).length, 3);
       // Another phone is not held back.

@@ -26,7 +26,12 @@ test("the command line lists a shop's day as a table, moves a booking and makes 
   const lines = listed.stdout.trimEnd().split('\n');
   assert.equal(lines[0], 'Olaya Cuts, 2026-12-24: 1 booking(s)');
   assert.match(lines[1]!, /^id\s+time\s+customer\s+for\s+persons\s+services\s+barber\s+state$/);
-  assert.match(lines[3]!, new RegExp(`^${bookingId}\\s+2026-12-24 15:45\\s+Test Customer \\d+, \\+\\d+\\s+Faisal Omar\\s+2\\s+Haircut, Beard trim\\s+Barber1 Test\\s+pending$`));
+  assert.match(
+    lines[3]!,
+    new RegExp(
+      `^${bookingId}\\s+2026-12-24 15:45\\s+Test Customer \\d+, \\+\\d+\\s+Faisal Omar\\s+2\\s+Haircut, Beard trim\\s+Barber1 Test\\s+pending$`,
+    ),
+  );
   // Aligned: every column starts where its header does.
   assert.equal(lines[3]!.indexOf('Faisal Omar'), lines[1]!.indexOf('for'));
   assert.equal(lines[3]!.indexOf('pending'), lines[1]!.indexOf('state'));
@@ -38,7 +43,14 @@ test("the command line lists a shop's day as a table, moves a booking and makes 
   const [event] = await db.selectFrom('booking_events').selectAll().where('booking_id', '=', bookingId).execute();
   assert.deepEqual([event?.actor_kind, event?.actor_id, event?.note], ['staff', null, 'command line']);
   // Nothing else runs to send it: the command line does.
-  assert.deepEqual(await db.selectFrom('notifications').select('sent_at').execute().then((rows) => rows.map((row) => row.sent_at !== null)), [true]);
+  assert.deepEqual(
+    await db
+      .selectFrom('notifications')
+      .select('sent_at')
+      .execute()
+      .then((rows) => rows.map((row) => row.sent_at !== null)),
+    [true],
+  );
 
   const refused = await shopCommand(url, 'start', String(bookingId + 1));
   assert.equal(refused.code, 1);
@@ -49,7 +61,10 @@ test("the command line lists a shop's day as a table, moves a booking and makes 
   const key = created.stdout.trim().split('\n').at(-1)!;
   assert.equal((await admin(app, key, 'POST', `/bookings/${bookingId}/start`)).httpStatus, 200);
   const stored = await db.selectFrom('shop_keys').select('key_hash').execute();
-  assert.ok(stored.every((row) => !row.key_hash.includes(key) && row.key_hash.length === 64), 'only a hash is kept');
+  assert.ok(
+    stored.every((row) => !row.key_hash.includes(key) && row.key_hash.length === 64),
+    'only a hash is kept',
+  );
 
   const help = await shopCommand(url, '--help');
   assert.match(help.stdout, /DATABASE_URL/);

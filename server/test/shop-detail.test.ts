@@ -12,9 +12,31 @@ for (const kind of databaseKinds) {
     test('getShopService lists the category in the language asked for, English for any other code', async (t) => {
       const { db, post } = await startApp(t, kind, { env: { PUBLIC_URL: publicUrl } });
       const shopId = await createShop(db, { name: 'Malaz Barber', lat: 24.66, lng: 46.73, categories: [1, 3] });
-      const haircut = await createService(db, { shopId, category: 1, name: 'Haircut', nameAr: 'قص الشعر', costHalalas: 4500, sortOrder: 1, withPicture: true });
-      const beard = await createService(db, { shopId, category: 1, name: 'Beard trim', nameAr: 'تهذيب اللحية', costHalalas: 2550, sortOrder: 0 });
-      const kids = await createService(db, { shopId, category: 3, name: 'Kids haircut', nameAr: 'قص شعر الأطفال', costHalalas: 3005, sortOrder: 2 });
+      const haircut = await createService(db, {
+        shopId,
+        category: 1,
+        name: 'Haircut',
+        nameAr: 'قص الشعر',
+        costHalalas: 4500,
+        sortOrder: 1,
+        withPicture: true,
+      });
+      const beard = await createService(db, {
+        shopId,
+        category: 1,
+        name: 'Beard trim',
+        nameAr: 'تهذيب اللحية',
+        costHalalas: 2550,
+        sortOrder: 0,
+      });
+      const kids = await createService(db, {
+        shopId,
+        category: 3,
+        name: 'Kids haircut',
+        nameAr: 'قص شعر الأطفال',
+        costHalalas: 3005,
+        sortOrder: 2,
+      });
 
       const cases: [language: string | null, names: string[]][] = [
         ['en', ['Beard trim', 'Haircut']],
@@ -25,7 +47,11 @@ for (const kind of databaseKinds) {
       ];
       for (const [language, names] of cases) {
         const { answer } = await post('getShopService', { gender: 1, branchid: shopId, language });
-        assert.deepEqual(answer.data.map((row: any) => row.service), names, String(language));
+        assert.deepEqual(
+          answer.data.map((row: any) => row.service),
+          names,
+          String(language),
+        );
       }
 
       const { answer } = await post('getShopService', { gender: null, branchid: String(shopId), language: 'en' });
@@ -60,7 +86,13 @@ for (const kind of databaseKinds) {
 
     test('getStaffs gives the working staff and the shop as a list of one', async (t) => {
       const { db, post } = await startApp(t, kind, { env: { PUBLIC_URL: publicUrl } });
-      const shopId = await createShop(db, { name: 'Olaya Barber', address: 'Olaya Street, Riyadh', lat: 24.69, lng: 46.68, withPicture: true });
+      const shopId = await createShop(db, {
+        name: 'Olaya Barber',
+        address: 'Olaya Street, Riyadh',
+        lat: 24.69,
+        lng: 46.68,
+        withPicture: true,
+      });
       const other = await createShop(db, { name: 'Other', lat: 24.7, lng: 46.7 });
       const omar = await createStaffMember(db, { shopId, firstname: 'Omar', lastname: 'Haddad', nationality: 'SA' });
       await createStaffMember(db, { shopId, firstname: 'Left', lastname: 'Already', nationality: 'EG', active: false });
@@ -69,15 +101,20 @@ for (const kind of databaseKinds) {
 
       for (const branchId of [shopId, String(shopId)]) {
         const { answer } = await post('getStaffs', { branch_id: branchId });
-        assert.deepEqual({ ...answer, branch: answer.branch.map((b: any) => ({ ...b, branchimage: picturePattern.test(b.branchimage) })) }, {
-          status: 1,
-          data: [
-            { id: omar, firstname: 'Omar', lastname: 'Haddad', nationality: 'SA' },
-            { id: ravi, firstname: 'Ravi', lastname: 'Kumar', nationality: 'IN' },
-          ],
-          msg: '',
-          branch: [{ branchaddress: 'Olaya Street, Riyadh', branchimage: true, branchname: 'Olaya Barber', branchphone: '+966 11 200 1000' }],
-        });
+        assert.deepEqual(
+          { ...answer, branch: answer.branch.map((b: any) => ({ ...b, branchimage: picturePattern.test(b.branchimage) })) },
+          {
+            status: 1,
+            data: [
+              { id: omar, firstname: 'Omar', lastname: 'Haddad', nationality: 'SA' },
+              { id: ravi, firstname: 'Ravi', lastname: 'Kumar', nationality: 'IN' },
+            ],
+            msg: '',
+            branch: [
+              { branchaddress: 'Olaya Street, Riyadh', branchimage: true, branchname: 'Olaya Barber', branchphone: '+966 11 200 1000' },
+            ],
+          },
+        );
       }
     });
 
@@ -88,7 +125,9 @@ for (const kind of databaseKinds) {
       const empty = (await post('getStaffs', { branch_id: shopId })).answer;
       assert.equal(empty.status, 1);
       assert.deepEqual(empty.data, []);
-      assert.deepEqual(empty.branch, [{ branchaddress: 'Tahlia Street', branchimage: null, branchname: 'New Salon', branchphone: '+966 11 200 1000' }]);
+      assert.deepEqual(empty.branch, [
+        { branchaddress: 'Tahlia Street', branchimage: null, branchname: 'New Salon', branchphone: '+966 11 200 1000' },
+      ]);
 
       const unknown = (await post('getStaffs', { branch_id: shopId + 1 })).answer;
       assert.deepEqual(unknown, { status: 0, data: null, msg: 'There is no such shop.' });
@@ -97,7 +136,14 @@ for (const kind of databaseKinds) {
     test('categories lists the three gender categories', async (t) => {
       const { post } = await startApp(t, kind);
       const { answer } = await post('categories', {});
-      assert.deepEqual(answer.data.map((category: any) => [category.id, category.name]), [[1, 'Men'], [2, 'Women'], [3, 'Children']]);
+      assert.deepEqual(
+        answer.data.map((category: any) => [category.id, category.name]),
+        [
+          [1, 'Men'],
+          [2, 'Women'],
+          [3, 'Children'],
+        ],
+      );
       assert.ok(answer.data.every((category: any) => /[\u0600-\u06FF]/.test(category.nameAr)));
     });
 
@@ -113,9 +159,19 @@ for (const kind of databaseKinds) {
         const { answer } = await post('services', body);
         return answer.status === 1 ? answer.data.map((row: any) => [row.branchid, row.service, row.cost]) : [];
       };
-      assert.deepEqual(await names({}), [[first, 'Haircut', 'SAR 45'], [second, 'Shave', 'SAR 30'], [second, 'Manicure', 'SAR 60']]);
-      assert.deepEqual(await names({ gender: 1, language: 'ar' }), [[first, 'قص الشعر', 'SAR 45'], [second, 'حلاقة', 'SAR 30']]);
-      assert.deepEqual(await names({ branchid: String(second), gender: null }), [[second, 'Shave', 'SAR 30'], [second, 'Manicure', 'SAR 60']]);
+      assert.deepEqual(await names({}), [
+        [first, 'Haircut', 'SAR 45'],
+        [second, 'Shave', 'SAR 30'],
+        [second, 'Manicure', 'SAR 60'],
+      ]);
+      assert.deepEqual(await names({ gender: 1, language: 'ar' }), [
+        [first, 'قص الشعر', 'SAR 45'],
+        [second, 'حلاقة', 'SAR 30'],
+      ]);
+      assert.deepEqual(await names({ branchid: String(second), gender: null }), [
+        [second, 'Shave', 'SAR 30'],
+        [second, 'Manicure', 'SAR 60'],
+      ]);
       assert.deepEqual(await names({ branchid: second + 1 }), []);
     });
   });

@@ -43,12 +43,36 @@ for (const kind of databaseKinds) {
       let sentBefore = 0;
 
       for (const [move, from, body, title, text] of [
-        ['confirm', 0, undefined, 'Booking confirmed / تم تأكيد الحجز', 'Your booking at Olaya Cuts on Thu Dec 24 at 15:45 is confirmed / تم تأكيد حجزك في قصات العليا يوم الخميس 24 ديسمبر الساعة 15:45'],
-        ['in-confirmation', 0, undefined, 'Please confirm your booking / يرجى تأكيد حجزك', 'Olaya Cuts asks you to confirm your booking on Thu Dec 24 at 15:45'],
-        ['reschedule', 1, { bookingDateTime: '2026-12-26 09:00' }, 'Booking rescheduled / تم تغيير موعد الحجز', 'moved your booking from Thu Dec 24 at 15:45 to Sat Dec 26 at 09:00 / نقل قصات العليا حجزك من الخميس 24 ديسمبر الساعة 15:45 إلى السبت 26 ديسمبر الساعة 09:00'],
+        [
+          'confirm',
+          0,
+          undefined,
+          'Booking confirmed / تم تأكيد الحجز',
+          'Your booking at Olaya Cuts on Thu Dec 24 at 15:45 is confirmed / تم تأكيد حجزك في قصات العليا يوم الخميس 24 ديسمبر الساعة 15:45',
+        ],
+        [
+          'in-confirmation',
+          0,
+          undefined,
+          'Please confirm your booking / يرجى تأكيد حجزك',
+          'Olaya Cuts asks you to confirm your booking on Thu Dec 24 at 15:45',
+        ],
+        [
+          'reschedule',
+          1,
+          { bookingDateTime: '2026-12-26 09:00' },
+          'Booking rescheduled / تم تغيير موعد الحجز',
+          'moved your booking from Thu Dec 24 at 15:45 to Sat Dec 26 at 09:00 / نقل قصات العليا حجزك من الخميس 24 ديسمبر الساعة 15:45 إلى السبت 26 ديسمبر الساعة 09:00',
+        ],
         ['start', 1, undefined, 'Your appointment has started / بدأ موعدك', 'Your appointment at Olaya Cuts is in process'],
         ['complete', 6, undefined, 'Appointment completed / اكتمل الموعد', 'You can now review your appointment'],
-        ['cancel', 1, undefined, 'Booking cancelled / تم إلغاء الحجز', 'Olaya Cuts cancelled your booking on Thu Dec 24 at 15:45 / ألغى قصات العليا حجزك'],
+        [
+          'cancel',
+          1,
+          undefined,
+          'Booking cancelled / تم إلغاء الحجز',
+          'Olaya Cuts cancelled your booking on Thu Dec 24 at 15:45 / ألغى قصات العليا حجزك',
+        ],
       ] as const) {
         const bookingId = await bookThroughApp(post, customer, shop, christmasEve);
         if (from !== 0) await putInState(db, bookingId, from);
@@ -75,7 +99,7 @@ for (const kind of databaseKinds) {
       assert.equal((await outbox(app, 'someone-else')).length, 0);
     });
 
-    test('without a registered device the outbox keeps the notification under the customer\'s phone', async (t) => {
+    test("without a registered device the outbox keeps the notification under the customer's phone", async (t) => {
       const { app, db, post } = await startApp(t, kind, { clock: new TestClock(beforeIt), env: { DEV_OUTBOX: '1' } });
       const shop = await createBookingShop(db, { staff: 1 });
       const customer = await createCustomer(db);
@@ -87,7 +111,10 @@ for (const kind of databaseKinds) {
       await app.notifications.dispatcher.deliverWaiting();
 
       const messages = await outbox(app, phone!);
-      assert.deepEqual(messages.map((message) => [message.purpose, message.code]), [['notification', null]]);
+      assert.deepEqual(
+        messages.map((message) => [message.purpose, message.code]),
+        [['notification', null]],
+      );
     });
 
     test('tokens the push service reports as gone are forgotten, the others kept', async (t) => {
@@ -105,9 +132,15 @@ for (const kind of databaseKinds) {
       await admin(app, key.key, 'POST', `/bookings/${bookingId}/start`);
       await app.notifications.dispatcher.deliverWaiting();
 
-      assert.deepEqual(push.sent.map((sent) => [...sent.recipient.tokens]), [['live-token', 'stale-token'], ['live-token']]);
+      assert.deepEqual(
+        push.sent.map((sent) => [...sent.recipient.tokens]),
+        [['live-token', 'stale-token'], ['live-token']],
+      );
       assert.equal(push.sent[0]!.message.bookingId, bookingId);
-      assert.deepEqual((await listDeviceTokensOfUser(db, customer.userId)).map((device) => device.token), ['live-token']);
+      assert.deepEqual(
+        (await listDeviceTokensOfUser(db, customer.userId)).map((device) => device.token),
+        ['live-token'],
+      );
     });
 
     test('a push service that cannot be reached fails neither the move nor the notification, which waits for a later round', async (t) => {

@@ -17,15 +17,64 @@ for (const kind of databaseKinds) {
         const { answer } = await post('getShopSearchKeyword', { search: text, ...noPosition });
         return answer.status === 1 ? answer.data.map((row: { branchid: number }) => row.branchid) : [];
       };
-      const plain = await createShop(db, { name: 'Plain Barber', nameAr: 'حلاق', address: 'King Road', addressAr: 'طريق الملك', lat: 24.7, lng: 46.7 });
-      const shop = await createShop(db, { name: 'Corniche Cuts', nameAr: 'قصات الكورنيش', address: 'Tahlia Street', addressAr: 'شارع التحلية', lat: 21.5, lng: 39.2 });
+      const plain = await createShop(db, {
+        name: 'Plain Barber',
+        nameAr: 'حلاق',
+        address: 'King Road',
+        addressAr: 'طريق الملك',
+        lat: 24.7,
+        lng: 46.7,
+      });
+      const shop = await createShop(db, {
+        name: 'Corniche Cuts',
+        nameAr: 'قصات الكورنيش',
+        address: 'Tahlia Street',
+        addressAr: 'شارع التحلية',
+        lat: 21.5,
+        lng: 39.2,
+      });
 
       const steps: [change: () => Promise<unknown>, finds: [text: string, ids: number[]][]][] = [
-        [async () => undefined, [['corniche', [shop]], ['الكورنيش', [shop]], ['tahlia', [shop]]]],
-        [() => db.updateTable('shops').set({ name: 'Harbour Cuts' }).where('id', '=', shop).execute(), [['corniche', []], ['harbour', [shop]], ['الكورنيش', [shop]]]],
-        [() => db.updateTable('shops').set({ address: 'Olaya Street', address_ar: 'شارع العليا' }).where('id', '=', shop).execute(), [['tahlia', []], ['التحلية', []], ['olaya', [shop]], ['العليا', [shop]]]],
-        [() => db.updateTable('shops').set({ phone: '+966 12 600 1000', lat: 21.6 }).where('id', '=', shop).execute(), [['harbour', [shop]], ['olaya', [shop]]]],
-        [() => db.deleteFrom('shops').where('id', '=', shop).execute(), [['harbour', []], ['العليا', []], ['barber', [plain]]]],
+        [
+          async () => undefined,
+          [
+            ['corniche', [shop]],
+            ['الكورنيش', [shop]],
+            ['tahlia', [shop]],
+          ],
+        ],
+        [
+          () => db.updateTable('shops').set({ name: 'Harbour Cuts' }).where('id', '=', shop).execute(),
+          [
+            ['corniche', []],
+            ['harbour', [shop]],
+            ['الكورنيش', [shop]],
+          ],
+        ],
+        [
+          () => db.updateTable('shops').set({ address: 'Olaya Street', address_ar: 'شارع العليا' }).where('id', '=', shop).execute(),
+          [
+            ['tahlia', []],
+            ['التحلية', []],
+            ['olaya', [shop]],
+            ['العليا', [shop]],
+          ],
+        ],
+        [
+          () => db.updateTable('shops').set({ phone: '+966 12 600 1000', lat: 21.6 }).where('id', '=', shop).execute(),
+          [
+            ['harbour', [shop]],
+            ['olaya', [shop]],
+          ],
+        ],
+        [
+          () => db.deleteFrom('shops').where('id', '=', shop).execute(),
+          [
+            ['harbour', []],
+            ['العليا', []],
+            ['barber', [plain]],
+          ],
+        ],
       ];
       for (const [index, [change, finds]] of steps.entries()) {
         await change();
@@ -40,7 +89,12 @@ for (const kind of databaseKinds) {
 
       await migrateToLatest(db);
 
-      for (const text of ['gentlemen', 'OLAYA', 'العليا']) assert.deepEqual((await listShopPlacesMatching(db, text)).map((place) => place.id), [shop], text);
+      for (const text of ['gentlemen', 'OLAYA', 'العليا'])
+        assert.deepEqual(
+          (await listShopPlacesMatching(db, text)).map((place) => place.id),
+          [shop],
+          text,
+        );
     });
   });
 }

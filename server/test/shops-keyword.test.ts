@@ -11,9 +11,30 @@ for (const kind of databaseKinds) {
   describe(kind, () => {
     test('the text is found in English and Arabic names and addresses, in any letter case', async (t) => {
       const { db, post } = await startApp(t, kind);
-      const olaya = await createShop(db, { name: "Olaya Gentlemen's Barber", nameAr: 'حلاق العليا للرجال', address: 'Olaya Street', addressAr: 'شارع العليا', lat: 24.69, lng: 46.68 });
-      const malaz = await createShop(db, { name: 'Malaz Classic', nameAr: 'صالون الملز الكلاسيكي', address: 'Salahuddin Road', addressAr: 'طريق صلاح الدين', lat: 24.66, lng: 46.73 });
-      const jeddah = await createShop(db, { name: 'Corniche Cuts', nameAr: 'قصات الكورنيش', address: 'Tahlia Street, Jeddah', addressAr: 'شارع التحلية، جدة', lat: 21.54, lng: 39.17 });
+      const olaya = await createShop(db, {
+        name: "Olaya Gentlemen's Barber",
+        nameAr: 'حلاق العليا للرجال',
+        address: 'Olaya Street',
+        addressAr: 'شارع العليا',
+        lat: 24.69,
+        lng: 46.68,
+      });
+      const malaz = await createShop(db, {
+        name: 'Malaz Classic',
+        nameAr: 'صالون الملز الكلاسيكي',
+        address: 'Salahuddin Road',
+        addressAr: 'طريق صلاح الدين',
+        lat: 24.66,
+        lng: 46.73,
+      });
+      const jeddah = await createShop(db, {
+        name: 'Corniche Cuts',
+        nameAr: 'قصات الكورنيش',
+        address: 'Tahlia Street, Jeddah',
+        addressAr: 'شارع التحلية، جدة',
+        lat: 21.54,
+        lng: 39.17,
+      });
 
       const cases: [search: string, expected: number[]][] = [
         ['olaya', [olaya]],
@@ -40,10 +61,24 @@ for (const kind of databaseKinds) {
       const middle = await createShop(db, { name: 'Malaz Salon', lat: 24.75, lng: 46.7 });
 
       const nearby = (await post('getShopSearchKeyword', { search: 'salon', ...customer })).answer;
-      assert.deepEqual(nearby.data.map((row: any) => [row.branchid, row.km]), [[near, 1.1], [middle, 5.6], [far, 846.2]]);
+      assert.deepEqual(
+        nearby.data.map((row: any) => [row.branchid, row.km]),
+        [
+          [near, 1.1],
+          [middle, 5.6],
+          [far, 846.2],
+        ],
+      );
 
       const byName = (await post('getShopSearchKeyword', { search: 'salon', ...noPosition })).answer;
-      assert.deepEqual(byName.data.map((row: any) => [row.branchid, row.km]), [[far, null], [middle, null], [near, null]]);
+      assert.deepEqual(
+        byName.data.map((row: any) => [row.branchid, row.km]),
+        [
+          [far, null],
+          [middle, null],
+          [near, null],
+        ],
+      );
     });
 
     test('what the customer types is text: wildcards, quotes and backslashes match only themselves', async (t) => {
@@ -75,7 +110,14 @@ for (const kind of databaseKinds) {
 
     test('an empty search is status 0; a space is searched like any other character', async (t) => {
       const { db, post } = await startApp(t, kind);
-      const twoWords = await createShop(db, { name: 'Two Words', nameAr: 'كلمتان', address: 'Street', addressAr: 'شارع', lat: 24.71, lng: 46.7 });
+      const twoWords = await createShop(db, {
+        name: 'Two Words',
+        nameAr: 'كلمتان',
+        address: 'Street',
+        addressAr: 'شارع',
+        lat: 24.71,
+        lng: 46.7,
+      });
       await createShop(db, { name: 'Oneword', nameAr: 'كلمة', address: 'Road', addressAr: 'طريق', lat: 24.72, lng: 46.7 });
 
       assert.deepEqual((await post('getShopSearchKeyword', { search: '', ...customer })).answer, {
@@ -84,7 +126,10 @@ for (const kind of databaseKinds) {
         msg: 'Type part of a shop name or address.',
       });
       const spaced = (await post('getShopSearchKeyword', { search: ' ', ...customer })).answer;
-      assert.deepEqual(spaced.data.map((row: any) => row.branchid), [twoWords]);
+      assert.deepEqual(
+        spaced.data.map((row: any) => row.branchid),
+        [twoWords],
+      );
     });
 
     test('at most 50 matches, the nearest', async (t) => {
@@ -94,7 +139,10 @@ for (const kind of databaseKinds) {
 
       const { answer } = await post('getShopSearchKeyword', { search: 'Salon', ...customer });
 
-      assert.deepEqual(answer.data.map((row: any) => row.branchid), ids.slice(0, 50));
+      assert.deepEqual(
+        answer.data.map((row: any) => row.branchid),
+        ids.slice(0, 50),
+      );
     });
   });
 }

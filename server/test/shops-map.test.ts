@@ -40,7 +40,13 @@ for (const kind of databaseKinds) {
 
       for (const [lat, long] of validPoints) {
         const { answer } = await post('getShopSearchDistance', { lat, long });
-        const expected = lat === '24' ? [] : [{ id: north1, lat: 24.71, lng: 46.7 }, { id: east9, lat: 24.7, lng: 46.79 }];
+        const expected =
+          lat === '24'
+            ? []
+            : [
+                { id: north1, lat: 24.71, lng: 46.7 },
+                { id: east9, lat: 24.7, lng: 46.79 },
+              ];
         assert.deepEqual(answer.status === 1 ? answer.data : [], expected, `${lat}, ${long}`);
       }
     });
@@ -51,11 +57,15 @@ for (const kind of databaseKinds) {
       for (const [lat, long] of invalidPoints) {
         const { httpStatus, answer } = await post('getShopSearchDistance', { lat, long });
         assert.equal(httpStatus, 200, `${lat}, ${long}`);
-        assert.deepEqual(answer, {
-          status: 0,
-          data: null,
-          msg: 'The point must be decimal degrees: latitude -90 to 90, longitude -180 to 180.',
-        }, `${lat}, ${long}`);
+        assert.deepEqual(
+          answer,
+          {
+            status: 0,
+            data: null,
+            msg: 'The point must be decimal degrees: latitude -90 to 90, longitude -180 to 180.',
+          },
+          `${lat}, ${long}`,
+        );
       }
     });
 
@@ -65,7 +75,10 @@ for (const kind of databaseKinds) {
       for (let i = 1; i <= 60; i++) ids.push(await createShop(db, { name: `Shop ${i}`, lat: 24.7, lng: 46.7 + i * 0.005 }));
 
       const { answer } = await post('getShopSearchDistance', { lat: '24.7', long: '46.7' });
-      assert.deepEqual(answer.data.map((row: any) => row.id), ids.slice(0, 50));
+      assert.deepEqual(
+        answer.data.map((row: any) => row.id),
+        ids.slice(0, 50),
+      );
 
       const empty = (await post('getShopSearchDistance', { lat: '-33.9', long: '18.4' })).answer;
       assert.equal(empty.status, 0);

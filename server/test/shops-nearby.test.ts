@@ -13,7 +13,15 @@ for (const kind of databaseKinds) {
     test('shops come nearest first with the great-circle distance to a tenth of a kilometre', async (t) => {
       const { db, post, app } = await startApp(t, kind, { env: { PUBLIC_URL: publicUrl } });
       const north22 = await createShop(db, { name: 'North 22', lat: 24.9, lng: 46.7 });
-      const north1 = await createShop(db, { name: 'North 1', nameAr: 'الشمال', address: 'Olaya Street', addressAr: 'شارع العليا', lat: 24.71, lng: 46.7, withPicture: true });
+      const north1 = await createShop(db, {
+        name: 'North 1',
+        nameAr: 'الشمال',
+        address: 'Olaya Street',
+        addressAr: 'شارع العليا',
+        lat: 24.71,
+        lng: 46.7,
+        withPicture: true,
+      });
       const east10 = await createShop(db, { name: 'East 10', lat: 24.7, lng: 46.8 });
       const north5 = await createShop(db, { name: 'North 5', lat: 24.75, lng: 46.7 });
       await createShop(db, { name: 'Far north', lat: 25.7, lng: 46.7 });
@@ -23,7 +31,12 @@ for (const kind of databaseKinds) {
       assert.equal(answer.status, 1);
       assert.deepEqual(
         answer.data.map((row: any) => [row.branchid, row.km]),
-        [[north1, 1.1], [north5, 5.6], [east10, 10.1], [north22, 22.2]],
+        [
+          [north1, 1.1],
+          [north5, 5.6],
+          [east10, 10.1],
+          [north22, 22.2],
+        ],
       );
       const [first] = answer.data;
       assert.deepEqual(
@@ -57,7 +70,14 @@ for (const kind of databaseKinds) {
 
       const { answer } = await post('getShop', { gender: null, ...customer });
 
-      assert.deepEqual(answer.data.map((row: any) => [row.branchid, row.km]), [[south5, 5.6], [east9, 9.1], [west9, 9.1]]);
+      assert.deepEqual(
+        answer.data.map((row: any) => [row.branchid, row.km]),
+        [
+          [south5, 5.6],
+          [east9, 9.1],
+          [west9, 9.1],
+        ],
+      );
     });
 
     test('nothing within the radius is status 0', async (t) => {
@@ -81,7 +101,10 @@ for (const kind of databaseKinds) {
       const { answer } = await post('getShop', { gender: null, ...customer });
 
       assert.equal(answer.data.length, 50);
-      assert.deepEqual(answer.data.map((row: any) => row.branchid), ids.slice(0, 50));
+      assert.deepEqual(
+        answer.data.map((row: any) => row.branchid),
+        ids.slice(0, 50),
+      );
     });
 
     test('a category keeps the shops that serve it; null keeps every shop', async (t) => {
@@ -100,7 +123,11 @@ for (const kind of databaseKinds) {
         for (const position of [customer, { latitude: null, longitude: null }]) {
           const { answer } = await post('getShop', { gender, ...position });
           const ids = answer.data.map((row: any) => row.branchid);
-          assert.deepEqual(position.latitude === null ? ids.sort() : ids, position.latitude === null ? [...expected].sort() : expected, `gender ${gender}`);
+          assert.deepEqual(
+            position.latitude === null ? ids.sort() : ids,
+            position.latitude === null ? [...expected].sort() : expected,
+            `gender ${gender}`,
+          );
         }
       }
     });
@@ -113,7 +140,15 @@ for (const kind of databaseKinds) {
 
       for (const position of [{ latitude: null, longitude: null }, { latitude: 24.7, longitude: null }, {}]) {
         const { answer } = await post('getShop', { gender: null, ...position });
-        assert.deepEqual(answer.data.map((row: any) => [row.branchid, row.km]), [[amal, null], [malaz, null], [zahra, null]], JSON.stringify(position));
+        assert.deepEqual(
+          answer.data.map((row: any) => [row.branchid, row.km]),
+          [
+            [amal, null],
+            [malaz, null],
+            [zahra, null],
+          ],
+          JSON.stringify(position),
+        );
       }
     });
 

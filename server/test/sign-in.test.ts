@@ -10,7 +10,10 @@ for (const kind of databaseKinds) {
   describe(kind, () => {
     test('a new customer registers by phone and by e-mail and is signed in by the answer', async (t) => {
       const server = await startApp(t, kind, devOutbox);
-      for (const [signInText, stored] of [['+512345678', { phone: '512345678', email: null }], ['Noura@Example.COM', { phone: null, email: 'noura@example.com' }]] as const) {
+      for (const [signInText, stored] of [
+        ['+512345678', { phone: '512345678', email: null }],
+        ['Noura@Example.COM', { phone: null, email: 'noura@example.com' }],
+      ] as const) {
         assert.deepEqual((await server.post('checkPhone', { phone: signInText })).answer.status, 0);
         const [message] = await outbox(server.app, signInText);
         assert.equal(message?.purpose, 'sign-in');
@@ -56,7 +59,11 @@ for (const kind of databaseKinds) {
       // A password account asks for no code.
       assert.equal((await outbox(server.app, '598765432')).length, 1);
 
-      for (const [text, password] of [['598765432', 'open sesame!'], ['511111111', validForm.password], ['nobody@example.com', 'x']]) {
+      for (const [text, password] of [
+        ['598765432', 'open sesame!'],
+        ['511111111', validForm.password],
+        ['nobody@example.com', 'x'],
+      ]) {
         assert.deepEqual((await server.post('checkPassword', { phone: text, password, token: 1 })).answer, {
           status: 0,
           data: null,
@@ -84,7 +91,19 @@ for (const kind of databaseKinds) {
 
     test('a sign-in text the app would not send is refused with a message and sends nothing', async (t) => {
       const server = await startApp(t, kind, devOutbox);
-      for (const text of ['', ' 512345678', '412345678', '51234567', '5123456789', '5123 45678', '٥١٢٣٤٥٦٧٨', 'a@b', 'a@b.c', 'a@b.c0m', 'a b@example.com']) {
+      for (const text of [
+        '',
+        ' 512345678',
+        '412345678',
+        '51234567',
+        '5123456789',
+        '5123 45678',
+        '٥١٢٣٤٥٦٧٨',
+        'a@b',
+        'a@b.c',
+        'a@b.c0m',
+        'a b@example.com',
+      ]) {
         const { answer } = await server.post('checkPhone', { phone: text });
         assert.equal(answer.status, 0, text);
         assert.match(answer.msg, /9 digits starting with 5, or an e-mail address/, text);

@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 import type { Db } from '../src/db/database.ts';
 import { placeHoldingStates } from '../src/services/booking/place-holding.ts';
 import { releasePlace } from '../src/services/booking/slot-places.ts';
-import { bookingBody, createBookingShop, createCustomer, manyBookingsEnv, testNow, type BookingShop, type Customer } from './support/booking.ts';
+import {
+  bookingBody,
+  createBookingShop,
+  createCustomer,
+  manyBookingsEnv,
+  testNow,
+  type BookingShop,
+  type Customer,
+} from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
 import { startApp, type TestApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
@@ -41,7 +49,12 @@ for (const kind of databaseKinds) {
       await book(post, omar, shop, { bookingDateTime: 'Tue Mar 16 2027 08:00:00' });
       await book(post, omar, other, {});
 
-      const { httpStatus, answer } = await post('staffBooking', { userId: viewer.userId, branchId: String(shop.shopId), date: '2027-03-15', token: viewer.token });
+      const { httpStatus, answer } = await post('staffBooking', {
+        userId: viewer.userId,
+        branchId: String(shop.shopId),
+        date: '2027-03-15',
+        token: viewer.token,
+      });
 
       assert.equal(httpStatus, 200);
       assert.deepEqual(answer, {
@@ -104,7 +117,10 @@ for (const kind of databaseKinds) {
       const cancelled = await book(post, customer, shop, { staff_id: third });
       await setState(db, cancelled, 4);
       await book(post, customer, shop, { staff_id: second });
-      assert.deepEqual((await lookup('2027-03-15 10:00:00')).staffData.map((barber: { id: number }) => barber.id), [first, third]);
+      assert.deepEqual(
+        (await lookup('2027-03-15 10:00:00')).staffData.map((barber: { id: number }) => barber.id),
+        [first, third],
+      );
       assert.equal((await lookup('2027-03-15 10:15:00')).staffData.length, 3);
 
       // Two more bookings without a barber fill the time although nobody chose the first or third.

@@ -15,23 +15,32 @@ for (const kind of databaseKinds) {
       const bookingId = await book(post, customer, shop, { staff_id: shop.staffIds[1] });
       await setState(db, bookingId, 4);
 
-      const first = await post('staffReview', { bookingId, comment: '  Great fade, on time.\n', star: 4, userId: customer.userId, token: customer.token });
+      const first = await post('staffReview', {
+        bookingId,
+        comment: '  Great fade, on time.\n',
+        star: 4,
+        userId: customer.userId,
+        token: customer.token,
+      });
       assert.deepEqual(first.answer, { status: 1, data: {}, msg: '' });
       const again = await post('staffReview', actionBody(customer, bookingId, { comment: 'Changed my mind', star: 1 }));
       assert.equal(again.answer.status, 0);
       assert.match(again.answer.msg, /already been reviewed/);
 
       assert.equal(await stateOf(db, bookingId), 7);
-      assert.deepEqual(await db.selectFrom('reviews').select(['booking_id', 'user_id', 'staff_id', 'star', 'comment', 'created_at']).execute(), [
-        {
-          booking_id: bookingId,
-          user_id: customer.userId,
-          staff_id: shop.staffIds[1],
-          star: 4,
-          comment: 'Great fade, on time.',
-          created_at: testNow.toISOString(),
-        },
-      ]);
+      assert.deepEqual(
+        await db.selectFrom('reviews').select(['booking_id', 'user_id', 'staff_id', 'star', 'comment', 'created_at']).execute(),
+        [
+          {
+            booking_id: bookingId,
+            user_id: customer.userId,
+            staff_id: shop.staffIds[1],
+            star: 4,
+            comment: 'Great fade, on time.',
+            created_at: testNow.toISOString(),
+          },
+        ],
+      );
     });
 
     test('a rating must be whole stars from 1 to 5 with a comment of 1 to 2000 characters', async (t) => {

@@ -36,7 +36,10 @@ test('no more than the limit run at once, and the waiting start in the order the
   assert.deepEqual(started, ['a', 'b', 'c', 'd']);
   for (const { finish } of tasks.slice(2)) finish();
 
-  assert.deepEqual((await settled).map((result) => result.status), ['rejected', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
+  assert.deepEqual(
+    (await settled).map((result) => result.status),
+    ['rejected', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'],
+  );
   assert.deepEqual(started, ['a', 'b', 'c', 'd', 'e']);
 });
 

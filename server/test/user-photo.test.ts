@@ -57,7 +57,9 @@ for (const kind of databaseKinds) {
       const user = await registerThroughApp(server, '562222222');
       const session = { userId: user.id, token: user.acesstoken };
       const png = await pixels(4, 4).png().toBuffer();
-      const huge = await sharp({ create: { width: 6000, height: 5000, channels: 3, background: '#000' } }).jpeg({ quality: 1 }).toBuffer();
+      const huge = await sharp({ create: { width: 6000, height: 5000, channels: 3, background: '#000' } })
+        .jpeg({ quality: 1 })
+        .toBuffer();
       const cases: [name: string, image: string, msg: RegExp][] = [
         ['a PNG', dataUrl(png, 'image/png'), /JPEG/],
         ['a PNG in a JPEG address', dataUrl(png), /JPEG/],
@@ -81,7 +83,10 @@ for (const kind of databaseKinds) {
       const server = await startApp(t, kind);
       const body = { userId: 1, token: 'x', image: `data:image/jpeg;base64,${'A'.repeat(2 * 1024 * 1024)}` };
       assert.equal((await server.post('userImage', body)).answer.status, -1);
-      assert.equal((await server.post('editName', { ...body, image: undefined, firstname: 'A'.repeat(2 * 1024 * 1024), lastname: 'B' })).httpStatus, 413);
+      assert.equal(
+        (await server.post('editName', { ...body, image: undefined, firstname: 'A'.repeat(2 * 1024 * 1024), lastname: 'B' })).httpStatus,
+        413,
+      );
     });
   });
 }

@@ -15,7 +15,7 @@ function workerPids(root: number): number[] {
     .split('\n')
     .map((line) => line.trim().split(/\s+/).map(Number) as [number, number]);
   const below = new Set([root]);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const [pid, ppid] of rows) {
       if (below.has(ppid) && !below.has(pid)) {
@@ -26,7 +26,9 @@ function workerPids(root: number): number[] {
   }
   return [...below].filter((pid) => {
     try {
-      return readFileSync(`/proc/${pid}/environ`, 'latin1').split('\0').some((entry) => entry.startsWith('NODE_UNIQUE_ID='));
+      return readFileSync(`/proc/${pid}/environ`, 'latin1')
+        .split('\0')
+        .some((entry) => entry.startsWith('NODE_UNIQUE_ID='));
     } catch {
       return false; // Ended meanwhile.
     }
@@ -34,7 +36,11 @@ function workerPids(root: number): number[] {
 }
 
 async function post(url: string, path: string, body: unknown): Promise<{ status: number }> {
-  const response = await fetch(`${url}/mobile/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(`${url}/mobile/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return (await response.json()) as { status: number };
 }
 

@@ -139,9 +139,7 @@ describe('MyApp start-up', () => {
     push.getToken.mockImplementation(() => (steps.push('push token'), never()));
     location.isEnabled.mockImplementation(() => (steps.push('location'), never()));
     vi.spyOn(TestBed.inject(UserRecordStore), 'read').mockImplementation(() => (steps.push('read userdata'), never()));
-    vi.spyOn(TestBed.inject(TranslateConfigService), 'getDefaultLanguage').mockImplementation(
-      () => (steps.push('language'), 'en'),
-    );
+    vi.spyOn(TestBed.inject(TranslateConfigService), 'getDefaultLanguage').mockImplementation(() => (steps.push('language'), 'en'));
 
     await settle();
     expect(steps).toEqual([]);

@@ -119,10 +119,7 @@ export class MyApp implements AfterViewInit {
     this.events.subscribe('otpPage', ({ Phone }) => void this.navigation.push('OtpPage', { Phone }));
     this.events.subscribe('passwordPage', ({ Phone }) => void this.navigation.push('PasswordPage', { Phone }));
     this.events.subscribe('RegisterPage', ({ Phone, type }) => void this.navigation.push('SignupPage', { Phone, type }));
-    this.events.subscribe(
-      'Search',
-      ({ gender }) => void this.navigation.push('SearchPage', { gender, lat: this.lat(), lng: this.lng() }),
-    );
+    this.events.subscribe('Search', ({ gender }) => void this.navigation.push('SearchPage', { gender, lat: this.lat(), lng: this.lng() }));
     this.events.subscribe('LogIN', () => this.myDashboard());
     this.events.subscribe('logout', () => {
       this.records.write('').catch((error: unknown) => console.warn('sign-out not stored:', describe(error)));

@@ -11,7 +11,9 @@ describe('FixedTextAlert', () => {
     const create = vi.fn().mockResolvedValue(alert);
     TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
     let closed = false;
-    const shown = TestBed.inject(FixedTextAlert).inform('Choose Rating').then(() => (closed = true));
+    const shown = TestBed.inject(FixedTextAlert)
+      .inform('Choose Rating')
+      .then(() => (closed = true));
     await vi.waitFor(() => expect(alert.present).toHaveBeenCalled());
     expect(create).toHaveBeenCalledExactlyOnceWith({ subHeader: 'Choose Rating', buttons: ['OK'] });
     expect(closed).toBe(false);

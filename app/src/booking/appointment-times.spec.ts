@@ -15,12 +15,18 @@ describe('shortDay and shortTime', () => {
     expect([shortDay(text), shortTime(text)]).toEqual([day, time]);
   });
 
-  it.each(['', 'tomorrow', '2026-02-30T10:00:00Z', '2026-13-01 10:00', '2026-12-24T24:00:00Z', 'Sat Foo 03 2018 15:45:00', null, undefined])(
-    '%j shows nothing',
-    (text) => {
-      expect([shortDay(text), shortTime(text)]).toEqual(['', '']);
-    },
-  );
+  it.each([
+    '',
+    'tomorrow',
+    '2026-02-30T10:00:00Z',
+    '2026-13-01 10:00',
+    '2026-12-24T24:00:00Z',
+    'Sat Foo 03 2018 15:45:00',
+    null,
+    undefined,
+  ])('%j shows nothing', (text) => {
+    expect([shortDay(text), shortTime(text)]).toEqual(['', '']);
+  });
 });
 
 describe('dueInstant', () => {

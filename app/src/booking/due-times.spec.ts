@@ -7,11 +7,40 @@ const booking = (id: number | string, date?: string): BookingRecord => ({ id, st
 
 describe('mergeDueTimes', () => {
   it.each<[string, BookingRecord[], DueTime[] | undefined, (string | undefined)[]]>([
-    ['same position, same id: copied', [booking(4), booking(9)], [{ id: 4, date: 'A' }, { id: 9, date: 'B' }], ['A', 'B']],
+    [
+      'same position, same id: copied',
+      [booking(4), booking(9)],
+      [
+        { id: 4, date: 'A' },
+        { id: 9, date: 'B' },
+      ],
+      ['A', 'B'],
+    ],
     ['an id sent as text still matches', [booking(4)], [{ id: '4', date: 'A' }], ['A']],
-    ['same position, other id: not copied', [booking(4), booking(9)], [{ id: 9, date: 'B' }, { id: 4, date: 'A' }], [undefined, undefined]],
-    ['the id only at another position: not copied', [booking(4), booking(9)], [{ id: 1, date: 'X' }, { id: 9, date: 'B' }], [undefined, 'B']],
-    ['a shorter list leaves the rest without a due time', [booking(4), booking(9), booking(11)], [{ id: 4, date: 'A' }], ['A', undefined, undefined]],
+    [
+      'same position, other id: not copied',
+      [booking(4), booking(9)],
+      [
+        { id: 9, date: 'B' },
+        { id: 4, date: 'A' },
+      ],
+      [undefined, undefined],
+    ],
+    [
+      'the id only at another position: not copied',
+      [booking(4), booking(9)],
+      [
+        { id: 1, date: 'X' },
+        { id: 9, date: 'B' },
+      ],
+      [undefined, 'B'],
+    ],
+    [
+      'a shorter list leaves the rest without a due time',
+      [booking(4), booking(9), booking(11)],
+      [{ id: 4, date: 'A' }],
+      ['A', undefined, undefined],
+    ],
     ['no list at all', [booking(4)], undefined, [undefined]],
     ['an element without id matches nothing', [booking(4)], [{ date: 'A' }], [undefined]],
   ])('%s', (_, bookings, dates, expected) => {

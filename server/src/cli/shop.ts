@@ -44,7 +44,8 @@ const simpleMoves: readonly string[] = ['confirm', 'in-confirmation', 'start', '
 class UsageError extends Error {}
 
 function wholeNumber(text: string | undefined, what: string): number {
-  if (text === undefined || !/^[1-9]\d{0,9}$/.test(text)) throw new UsageError(`${what} must be a whole number, got '${text ?? ''}'. See --help.`);
+  if (text === undefined || !/^[1-9]\d{0,9}$/.test(text))
+    throw new UsageError(`${what} must be a whole number, got '${text ?? ''}'. See --help.`);
   return Number(text);
 }
 
@@ -116,7 +117,12 @@ if (values.help || command === undefined || command === 'help') {
           console.log(`Key ${id} for shop ${shopId}. It is shown only now; keep it safe:\n${key}`);
         } else if (argument === 'list') {
           const keys = await listShopKeys(db, wholeNumber(values.shop, '--shop'));
-          console.log(textTable(['key id', 'shop', 'created'], keys.map((key) => [String(key.id), String(key.shop_id), key.created_at])));
+          console.log(
+            textTable(
+              ['key id', 'shop', 'created'],
+              keys.map((key) => [String(key.id), String(key.shop_id), key.created_at]),
+            ),
+          );
         } else if (argument === 'revoke') {
           const keyId = wholeNumber(extra, 'The key id');
           if (!(await deleteShopKey(db, keyId))) throw new Error(`There is no key ${keyId}.`);

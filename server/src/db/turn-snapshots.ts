@@ -40,7 +40,10 @@ export class TurnSnapshots {
   private readonly dataVersion: SQLite.Statement;
   private answersVersion: unknown = null;
   /** By read and parameters. */
-  private readonly answers = new BoundedCache<string, readonly Readonly<unknown>[]>({ size: MAX_KEPT_ROWS, sizeOf: (rows) => 1 + rows.length });
+  private readonly answers = new BoundedCache<string, readonly Readonly<unknown>[]>({
+    size: MAX_KEPT_ROWS,
+    sizeOf: (rows) => 1 + rows.length,
+  });
   private readonly endLater = () => this.end();
 
   constructor(private readonly reader: SQLite.Database) {

@@ -5,7 +5,15 @@ type Directives = Record<string, string[]>;
 
 /** What the Maps JavaScript API loads, as Google lists it for an allowlist policy. */
 const mapsSources: Directives = {
-  'script-src': ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com', "'unsafe-eval'", 'blob:'],
+  'script-src': [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    '*.google.com',
+    'https://*.ggpht.com',
+    '*.googleusercontent.com',
+    "'unsafe-eval'",
+    'blob:',
+  ],
   'img-src': ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com'],
   'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
   'font-src': ['https://fonts.gstatic.com'],
@@ -18,11 +26,7 @@ const mapsSources: Directives = {
 
 /** What Firebase's web messaging reaches to register a browser for push. */
 const firebaseSources: Directives = {
-  'connect-src': [
-    'https://firebaseinstallations.googleapis.com',
-    'https://fcmregistrations.googleapis.com',
-    'https://fcm.googleapis.com',
-  ],
+  'connect-src': ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com', 'https://fcm.googleapis.com'],
 };
 
 /** Every part's sources of each directive; 'none' only where no part allows anything. */

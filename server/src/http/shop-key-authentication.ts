@@ -23,10 +23,7 @@ export const shopKeyAuthentication = fp(async (app: FastifyInstance) => {
     const key = bearer.exec(request.headers.authorization ?? '')?.[1];
     const holder = key === undefined ? undefined : await findKeyHolder(app.db, key);
     if (!holder) {
-      return reply
-        .code(401)
-        .header('www-authenticate', 'Bearer')
-        .send(refusal("Send the shop's key as 'Authorization: Bearer <key>'."));
+      return reply.code(401).header('www-authenticate', 'Bearer').send(refusal("Send the shop's key as 'Authorization: Bearer <key>'."));
     }
     request.shopKey = holder;
     return undefined;

@@ -22,13 +22,9 @@ const saveFcmSchema = {
 
 /** The device's push token, so that notifications reach the user. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: SaveFcmBody }>(
-    '/saveFcm',
-    { schema: saveFcmSchema, preHandler: app.authenticate },
-    async (request) => {
-      const { fcmToken } = request.body;
-      if (typeof fcmToken === 'string') await registerDevice(app.db, request.userId, fcmToken);
-      return success({});
-    },
-  );
+  app.post<{ Body: SaveFcmBody }>('/saveFcm', { schema: saveFcmSchema, preHandler: app.authenticate }, async (request) => {
+    const { fcmToken } = request.body;
+    if (typeof fcmToken === 'string') await registerDevice(app.db, request.userId, fcmToken);
+    return success({});
+  });
 }

@@ -16,12 +16,14 @@ export async function pictureRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>('/pictures/:file', async (request, reply) => {
     const picture = await findPictureFile(app.db, request.params.file);
     if (!picture) return reply.code(404).send(noSuchPicture);
-    return reply
-      .header('content-type', picture.contentType)
-      .header('cache-control', picture.isPrivate ? privatePhoto : publicPicture)
-      // The phone builds run on origins of their own and show these in <img>.
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .send(picture.bytes);
+    return (
+      reply
+        .header('content-type', picture.contentType)
+        .header('cache-control', picture.isPrivate ? privatePhoto : publicPicture)
+        // The phone builds run on origins of their own and show these in <img>.
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .send(picture.bytes)
+    );
   });
   // Deeper paths (an encoded "..", a slash) are no picture either, and must not reach the built app's files.
   app.get('/pictures/*', async (_request, reply) => reply.code(404).send(noSuchPicture));

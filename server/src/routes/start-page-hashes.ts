@@ -19,7 +19,8 @@ const entities: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '
 const source = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /** A browser hashes an attribute's value as it reads it, with its character references replaced. */
-const attributeValue = (raw: string) => raw.replace(/&(amp|quot|apos|lt|gt|#39|#x27);/gi, (_, name: string) => entities[name.toLowerCase()]!);
+const attributeValue = (raw: string) =>
+  raw.replace(/&(amp|quot|apos|lt|gt|#39|#x27);/gi, (_, name: string) => entities[name.toLowerCase()]!);
 
 /**
  * The hashes of the inline scripts of `html`. A script element's text is hashed exactly as written, so whatever
@@ -27,7 +28,9 @@ const attributeValue = (raw: string) => raw.replace(/&(amp|quot|apos|lt|gt|#39|#
  */
 export function inlineHashes(html: string): StartPageHashes {
   const page = html.replace(comment, '');
-  const scripts = [...page.matchAll(scriptElement)].filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes!)).map(([, , text]) => source(text!));
+  const scripts = [...page.matchAll(scriptElement)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes!))
+    .map(([, , text]) => source(text!));
   const markup = page.replace(scriptElement, '').replace(styleElement, '');
   const handlers = [...markup.matchAll(tag)].flatMap(([element]) =>
     [...element.matchAll(handlerAttribute)].map(([, double, single]) => source(attributeValue(double ?? single!))),

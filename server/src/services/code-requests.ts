@@ -17,7 +17,10 @@ export class CodeRequests {
   async send(purpose: CodePurpose, to: Contact, clientAddress: string): Promise<void> {
     const sender = this.delivery.senderFor(to);
     if (!sender) {
-      this.log.error({ purpose, kind: to.kind }, `no way to send codes to ${to.kind === 'email' ? 'e-mail addresses: set SMTP_URL' : 'phones: set SMS_GATEWAY_URL'} or DEV_OUTBOX=1`);
+      this.log.error(
+        { purpose, kind: to.kind },
+        `no way to send codes to ${to.kind === 'email' ? 'e-mail addresses: set SMTP_URL' : 'phones: set SMS_GATEWAY_URL'} or DEV_OUTBOX=1`,
+      );
       throw new RefusalError('cannotSend');
     }
     await this.limits.claim(to, clientAddress);

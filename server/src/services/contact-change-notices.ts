@@ -17,7 +17,10 @@ export class ContactChangeNotices {
     const notice = contactChangeNotice(old, replacement);
     const sender = this.delivery.senderFor(old);
     if (!sender) {
-      this.log.error({ purpose: notice.purpose, kind: old.kind }, 'the old contact could not be told of its change: nothing is set up to send to it');
+      this.log.error(
+        { purpose: notice.purpose, kind: old.kind },
+        'the old contact could not be told of its change: nothing is set up to send to it',
+      );
       return;
     }
     try {

@@ -59,7 +59,23 @@ export function boundingBox(centre: Position, radiusKm: number): BoundingBox {
   const span = degrees(Math.asin(ratio));
   const minLng = centre.lng - span;
   const maxLng = centre.lng + span;
-  if (minLng < -180) return { minLat, maxLat, lngRanges: [[minLng + 360, 180], [-180, maxLng]] };
-  if (maxLng > 180) return { minLat, maxLat, lngRanges: [[minLng, 180], [-180, maxLng - 360]] };
+  if (minLng < -180)
+    return {
+      minLat,
+      maxLat,
+      lngRanges: [
+        [minLng + 360, 180],
+        [-180, maxLng],
+      ],
+    };
+  if (maxLng > 180)
+    return {
+      minLat,
+      maxLat,
+      lngRanges: [
+        [minLng, 180],
+        [-180, maxLng - 360],
+      ],
+    };
   return { minLat, maxLat, lngRanges: [[minLng, maxLng]] };
 }

@@ -37,7 +37,7 @@ export async function nearestShops(
   const directory = await openShopDirectory(db);
   const from = measuredPoint(centre);
   const hint = `${cellOf(centre)}:${category}`;
-  for (let searchedKm = Math.min(endRadiusKm.get(hint) ?? firstRadiusKm, radiusKm); ; ) {
+  for (let searchedKm = Math.min(endRadiusKm.get(hint) ?? firstRadiusKm, radiusKm); ;) {
     const inCircle: ShopAtDistance[] = [];
     for (const { shops, points } of await directory.shopsCovering(boundingBox(centre, searchedKm), category)) {
       for (let i = 0; i < shops.length; i++) {

@@ -41,14 +41,21 @@ export async function userPhotoName(db: Db, pictureId: number | null): Promise<s
 export async function replaceUserPhoto(db: Db, clock: Clock, userId: number, dataUrl: string): Promise<string> {
   const jpeg = decode(dataUrl);
   await refuseOversized(jpeg);
-  const bytes = await photoDecoding.run(() => reencode(jpeg)).catch((error: unknown) => {
-    if (error instanceof TaskQueueFull) throw new RefusalError('photosBusy');
-    throw error;
-  });
+  const bytes = await photoDecoding
+    .run(() => reencode(jpeg))
+    .catch((error: unknown) => {
+      if (error instanceof TaskQueueFull) throw new RefusalError('photosBusy');
+      throw error;
+    });
   const privateName = newPrivateName();
   const user = await findUserById(db, userId);
   await db.transaction().execute(async (trx) => {
-    const id = await insertPicture(trx, { content_type: 'image/jpeg', bytes, private_name: privateName, created_at: clock.now().toISOString() });
+    const id = await insertPicture(trx, {
+      content_type: 'image/jpeg',
+      bytes,
+      private_name: privateName,
+      created_at: clock.now().toISOString(),
+    });
     await updateUser(trx, userId, { picture_id: id });
     if (user?.picture_id) await deletePicture(trx, user.picture_id);
   });
@@ -67,7 +74,9 @@ function decode(dataUrl: string): Buffer {
 
 /** Judges the size from the header alone, before any pixel is decoded, and outside the queue: it costs next to nothing. */
 async function refuseOversized(jpeg: Buffer): Promise<void> {
-  const metadata = await sharp(jpeg, { limitInputPixels: false }).metadata().catch(() => undefined);
+  const metadata = await sharp(jpeg, { limitInputPixels: false })
+    .metadata()
+    .catch(() => undefined);
   if (metadata?.format !== 'jpeg') throw new RefusalError('notJpeg');
   if ((metadata.width ?? 0) * (metadata.height ?? 0) > MAX_PHOTO_PIXELS) throw new RefusalError('photoTooLarge');
 }

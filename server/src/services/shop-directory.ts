@@ -1,6 +1,12 @@
 import { BoundedCache } from '../db/bounded-cache.ts';
 import type { Db } from '../db/database.ts';
-import { listShopEntriesInCells, servesColumn, shopDirectoryVersion, shopDirectoryVersionNow, type ShopEntry } from '../db/queries/shops.ts';
+import {
+  listShopEntriesInCells,
+  servesColumn,
+  shopDirectoryVersion,
+  shopDirectoryVersionNow,
+  type ShopEntry,
+} from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
 import { measuredPoint, type BoundingBox } from './great-circle.ts';
 import { cellCount, cellRangesCovering, cellsOf, mergedRanges, type CellRange } from './grid-cells.ts';
@@ -74,7 +80,10 @@ export async function openShopDirectory(db: Db): Promise<ShopDirectory> {
       // cells just read may push others of the same box out of the memo.
       const cells = cellsOf(ranges);
       const kept = cells.map((cell) => memo.shopsByCell.get(cell));
-      const read = await readCells(db, cells.filter((_, i) => kept[i] === undefined));
+      const read = await readCells(
+        db,
+        cells.filter((_, i) => kept[i] === undefined),
+      );
       for (const [cell, shops] of read) memo.shopsByCell.set(cell, shops);
       return cells.map((cell, i) => ofCategory(kept[i] ?? read.get(cell)!, category));
     },
@@ -141,7 +150,10 @@ function placed(shops: ShopEntry[]): PlacedShops {
 }
 
 function cellShops(all: ShopEntry[]): CellShops {
-  return { all: placed(all), serving: { 1: placed(all.filter(serving(1))), 2: placed(all.filter(serving(2))), 3: placed(all.filter(serving(3))) } };
+  return {
+    all: placed(all),
+    serving: { 1: placed(all.filter(serving(1))), 2: placed(all.filter(serving(2))), 3: placed(all.filter(serving(3))) },
+  };
 }
 
 // Most cells hold no shop, and all of those share this entry.

@@ -68,11 +68,14 @@ export async function searchShops(db: Db, publicUrl: string, text: string, posit
  * when the box grew too large before that.
  */
 async function nearestInGrowingBoxes(db: Db, text: string, centre: Position): Promise<(ShopPlace & { km: number })[] | null> {
-  for (let searchedKm = firstRadiusKm; ; ) {
+  for (let searchedKm = firstRadiusKm; ;) {
     const ranges = cellRangesCovering(boundingBox(centre, searchedKm));
     if (cellCount(ranges) > cellsPerRound) return null;
     const inBox = await listShopPlacesInCellsChecked(db, text, mergedRanges(ranges));
-    const inCircle = atDistances(inBox.filter((place) => place.contains), centre).filter((place) => place.km <= searchedKm);
+    const inCircle = atDistances(
+      inBox.filter((place) => place.contains),
+      centre,
+    ).filter((place) => place.km <= searchedKm);
     if (inCircle.length >= MAX_SHOP_ROWS) return byDistance(inCircle).slice(0, MAX_SHOP_ROWS);
     if (inBox.length * MAX_SHOP_ROWS > shopsPerRound * Math.max(1, inCircle.length)) return null;
     searchedKm = nextRadiusKm(searchedKm, inCircle.length, MAX_SHOP_ROWS);

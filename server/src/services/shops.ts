@@ -35,12 +35,7 @@ export async function listShopsByName(db: Db, publicUrl: string, category: Categ
 }
 
 /** The shops serving `category` (all for null) within the radius of `position`, nearest first. */
-export async function listShopsNear(
-  db: Db,
-  radiusKm: number,
-  category: Category | null,
-  position: Position,
-): Promise<ShopAtDistance[]> {
+export async function listShopsNear(db: Db, radiusKm: number, category: Category | null, position: Position): Promise<ShopAtDistance[]> {
   return nearestShops(db, position, radiusKm, category, MAX_SHOP_ROWS);
 }
 
@@ -52,7 +47,14 @@ export async function shopLocationsNear(db: Db, centre: Position, radiusKm: numb
 
 /** The rows of `places`, in their order. */
 export async function rowsInOrder(db: Db, places: readonly (ShopPlace & { km: number })[], publicUrl: string): Promise<ShopRow[]> {
-  const cards = new Map((await listShopCardsByIds(db, places.map((place) => place.id))).map((card) => [card.id, card]));
+  const cards = new Map(
+    (
+      await listShopCardsByIds(
+        db,
+        places.map((place) => place.id),
+      )
+    ).map((card) => [card.id, card]),
+  );
   // A shop deleted between the two reads is simply left out.
   return places.flatMap((place) => {
     const card = cards.get(place.id);

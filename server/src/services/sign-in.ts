@@ -68,7 +68,12 @@ export async function signInWithCode(context: AccountContext, text: string, code
  * not an account has it, so that the locks tell known accounts from unknown ones no more than
  * the answers do.
  */
-export async function signInWithPassword(context: AccountContext, text: string, password: string, clientAddress: string): Promise<UserRecord> {
+export async function signInWithPassword(
+  context: AccountContext,
+  text: string,
+  password: string,
+  clientAddress: string,
+): Promise<UserRecord> {
   const contact = signInContact(text);
   const user = await findUserByContact(context.db, contactColumn(contact));
   // Verified before looking at `user`, so that an unknown account costs the same time.

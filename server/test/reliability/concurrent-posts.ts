@@ -8,7 +8,11 @@ export interface Answer {
 export async function postTogether(posts: { url: string; body: unknown }[], headers: Record<string, string> = {}): Promise<Answer[]> {
   return Promise.all(
     posts.map(async ({ url, body }) => {
-      const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
       const answer = (await response.json()) as { status: number; msg: string };
       return { httpStatus: response.status, status: answer.status, msg: answer.msg };
     }),

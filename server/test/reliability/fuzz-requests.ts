@@ -39,19 +39,26 @@ function plausibleEntries(endpoint: MobileEndpoint, { samples, sessions }: FuzzW
 function mutated(entries: Entries): fc.Arbitrary<FuzzRequest> {
   const at = fc.nat({ max: Math.max(entries.length - 1, 0) });
   const changes: fc.Arbitrary<FuzzRequest>[] = [
-    fc.tuple(keyNames, hostileValue, fc.nat({ max: entries.length })).map(([key, value, index]) =>
-      request('extra key', entriesToJson([...entries.slice(0, index), [key, value], ...entries.slice(index)])),
-    ),
-    fc.constantFrom(...prototypeKeys.slice(0, 2)).map((key) =>
-      request('prototype pollution', entriesToJson([...entries, [key, { prototype: { polluted: true }, polluted: true }]])),
-    ),
+    fc
+      .tuple(keyNames, hostileValue, fc.nat({ max: entries.length }))
+      .map(([key, value, index]) =>
+        request('extra key', entriesToJson([...entries.slice(0, index), [key, value], ...entries.slice(index)])),
+      ),
+    fc
+      .constantFrom(...prototypeKeys.slice(0, 2))
+      .map((key) => request('prototype pollution', entriesToJson([...entries, [key, { prototype: { polluted: true }, polluted: true }]]))),
   ];
   if (entries.length > 0) {
     changes.push(
       at.map((index) => request('missing key', entriesToJson(entries.filter((_, other) => other !== index)))),
-      fc.tuple(at, hostileValue).map(([index, value]) =>
-        request('wrong value', entriesToJson(entries.map((entry, other): [string, unknown] => (other === index ? [entry[0], value] : entry)))),
-      ),
+      fc
+        .tuple(at, hostileValue)
+        .map(([index, value]) =>
+          request(
+            'wrong value',
+            entriesToJson(entries.map((entry, other): [string, unknown] => (other === index ? [entry[0], value] : entry))),
+          ),
+        ),
       at.map((index) => request('repeated key', entriesToJson([...entries, [entries[index]![0], null]]))),
     );
   }
@@ -59,7 +66,10 @@ function mutated(entries: Entries): fc.Arbitrary<FuzzRequest> {
 }
 
 const notAnObject = fc
-  .oneof(fc.jsonValue({ maxDepth: 3 }).filter((value) => typeof value !== 'object' || value === null || Array.isArray(value)), fc.constant([{}]))
+  .oneof(
+    fc.jsonValue({ maxDepth: 3 }).filter((value) => typeof value !== 'object' || value === null || Array.isArray(value)),
+    fc.constant([{}]),
+  )
   .map((value) => request('not an object', JSON.stringify(value)));
 
 function notJson(entries: Entries): fc.Arbitrary<FuzzRequest> {
@@ -93,9 +103,7 @@ function wrongContentType(entries: Entries): fc.Arbitrary<FuzzRequest> {
 }
 
 /** Over the 1 MiB every endpoint but the photo takes, and over the photo's 15 MiB as well. */
-const tooLarge = fc
-  .constantFrom(1024 * 1024 + 1, 16 * 1024 * 1024)
-  .map((size) => request('too large', `{"image":"${'A'.repeat(size)}"}`));
+const tooLarge = fc.constantFrom(1024 * 1024 + 1, 16 * 1024 * 1024).map((size) => request('too large', `{"image":"${'A'.repeat(size)}"}`));
 
 /** Mostly plausible bodies with one fault, some as the app sends them, some that are not bodies at all. */
 export function fuzzRequests(endpoint: MobileEndpoint, world: FuzzWorld): fc.Arbitrary<FuzzRequest> {

@@ -35,7 +35,14 @@ export async function fuzzEveryEndpoint(testApp: TestApp, runsPerEndpoint: numbe
   const world = await createFuzzWorld(testApp);
   // Sign-out ends the sessions that the other endpoints need to get past `authenticate`: it goes last.
   const endpoints = (await listMobileEndpoints()).sort((a, b) => Number(a.name === 'logout') - Number(b.name === 'logout'));
-  const figures: FuzzFigures = { endpoints: endpoints.length, requests: 0, byHttpStatus: {}, byEnvelopeStatus: {}, byKind: {}, pastAuthentication: 0 };
+  const figures: FuzzFigures = {
+    endpoints: endpoints.length,
+    requests: 0,
+    byHttpStatus: {},
+    byEnvelopeStatus: {},
+    byKind: {},
+    pastAuthentication: 0,
+  };
   for (const endpoint of endpoints) {
     await fc.assert(
       fc.asyncProperty(fuzzRequests(endpoint, world), async ({ kind, payload, contentType }) => {

@@ -28,7 +28,10 @@ for (const kind of databaseKinds) {
         const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
         const answers = await postTogether(
-          customers.map((customer) => ({ url: `${url}/mobile/booking`, body: bookingBody(customer, shop, { staff_id: race.staffOf(shop.staffIds) }) })),
+          customers.map((customer) => ({
+            url: `${url}/mobile/booking`,
+            body: bookingBody(customer, shop, { staff_id: race.staffOf(shop.staffIds) }),
+          })),
         );
         const stored = await checkStoredData(db, kind);
         printFigures(`overbooking race on ${kind}, ${race.name}`, { requests, ...tally(answers), ...stored });

@@ -31,7 +31,10 @@ for (const kind of databaseKinds) {
         const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
         const answers = await postTogether(
-          moving.map((id) => ({ url: `${url}/admin/bookings/${id}/reschedule`, body: { bookingDateTime: `${target.date} ${target.time}` } })),
+          moving.map((id) => ({
+            url: `${url}/admin/bookings/${id}/reschedule`,
+            body: { bookingDateTime: `${target.date} ${target.time}` },
+          })),
           { authorization: `Bearer ${key}` },
         );
         const stored = await checkStoredData(db, kind);

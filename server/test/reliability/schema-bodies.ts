@@ -10,7 +10,9 @@ const anyText = fc.string({ maxLength: 24 });
 export function valueFor(schema: JsonSchema, key: string, samples: KeySamples): fc.Arbitrary<unknown> {
   const fromSchema = shapeOf(schema, samples);
   const known = samples[key];
-  return known && known.length > 0 ? fc.oneof({ arbitrary: fc.constantFrom(...known), weight: 6 }, { arbitrary: fromSchema, weight: 1 }) : fromSchema;
+  return known && known.length > 0
+    ? fc.oneof({ arbitrary: fc.constantFrom(...known), weight: 6 }, { arbitrary: fromSchema, weight: 1 })
+    : fromSchema;
 }
 
 function shapeOf(schema: JsonSchema, samples: KeySamples): fc.Arbitrary<unknown> {

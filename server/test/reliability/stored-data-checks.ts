@@ -28,7 +28,10 @@ export async function checkStoredData(db: Db, kind: DatabaseKind): Promise<Store
   const problems: string[] = [];
   const holding = sql.join(placeHoldingStates.map((state) => sql.lit(state)));
 
-  const bookings = await db.selectFrom('bookings').select((eb) => eb.fn.countAll<number | string>().as('count')).executeTakeFirstOrThrow();
+  const bookings = await db
+    .selectFrom('bookings')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .executeTakeFirstOrThrow();
   const withoutServices = await sql<{ id: number }>`
     select b.id from bookings b where not exists (select 1 from booking_services s where s.booking_id = b.id)`.execute(db);
   for (const { id } of withoutServices.rows) problems.push(`booking ${id} has no booking_services`);

@@ -31,7 +31,7 @@ test('an upload the phone gives up halfway is logged as such, not as an error of
   assert.ok(!log.text.includes('"statusCode":500'));
 });
 
-test('refused requests for the app\'s files are answered 4xx and not logged as errors', async (t) => {
+test("refused requests for the app's files are answered 4xx and not logged as errors", async (t) => {
   const appDir = mkdtempSync(join(tmpdir(), 'chairtime-app-'));
   t.after(() => rmSync(appDir, { recursive: true, force: true }));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Chairtime</title>');
@@ -49,6 +49,9 @@ test('refused requests for the app\'s files are answered 4xx and not logged as e
     assert.equal(response.statusCode, httpStatus, what);
     assert.equal(response.json().status, 0, what);
   }
-  assert.equal((await app.inject({ method: 'GET', url: '/main-ABC123.js', headers: { range: 'bytes=9999-' } })).headers['content-range'], 'bytes */19');
+  assert.equal(
+    (await app.inject({ method: 'GET', url: '/main-ABC123.js', headers: { range: 'bytes=9999-' } })).headers['content-range'],
+    'bytes */19',
+  );
   assert.deepEqual(errorLines(log), []);
 });

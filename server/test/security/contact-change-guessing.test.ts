@@ -29,7 +29,10 @@ for (const kind of databaseKinds) {
       for (const [endpoint, body] of guesses) {
         assert.equal((await server.post(endpoint, { ...session, ...body })).answer.msg, "Entered OTP doesn't matched.", endpoint);
       }
-      for (const [endpoint, body] of [['changeEmail', { email: 'new@example.com', otp: emailCode }], ['changePhone', { phone: '522222222', otp: phoneCode }]] as const) {
+      for (const [endpoint, body] of [
+        ['changeEmail', { email: 'new@example.com', otp: emailCode }],
+        ['changePhone', { phone: '522222222', otp: phoneCode }],
+      ] as const) {
         assert.deepEqual((await server.post(endpoint, { ...session, ...body })).answer, { status: 0, data: null, msg: changesRefused });
       }
       const profile = (await server.post('getProfile', session)).answer.data;
@@ -39,12 +42,21 @@ for (const kind of databaseKinds) {
       const other = await registerThroughApp(server, 'other@example.com');
       await server.post('checkEmail', { email: 'other.new@example.com' });
       const otherCode = await latestCode(server.app, 'other.new@example.com');
-      const { answer } = await server.post('changeEmail', { userId: other.id, token: other.acesstoken, email: 'other.new@example.com', otp: otherCode });
+      const { answer } = await server.post('changeEmail', {
+        userId: other.id,
+        token: other.acesstoken,
+        email: 'other.new@example.com',
+        otp: otherCode,
+      });
       assert.equal(answer.status, 1, answer.msg);
 
       clock.advanceMinutes(61);
       await server.post('checkEmail', { email: 'new@example.com' });
-      const later = await server.post('changeEmail', { ...session, email: 'new@example.com', otp: await latestCode(server.app, 'new@example.com') });
+      const later = await server.post('changeEmail', {
+        ...session,
+        email: 'new@example.com',
+        otp: await latestCode(server.app, 'new@example.com'),
+      });
       assert.equal(later.answer.status, 1, 'an hour later');
     });
   });

@@ -61,7 +61,10 @@ for (const kind of databaseKinds) {
 
     test('the admin interface takes no cross-origin request, even from an origin /mobile/ serves', async (t) => {
       const { app } = await startApp(t, kind);
-      assert.equal((await preflight(app, '/mobile/getShop', 'https://localhost')).headers['access-control-allow-origin'], 'https://localhost');
+      assert.equal(
+        (await preflight(app, '/mobile/getShop', 'https://localhost')).headers['access-control-allow-origin'],
+        'https://localhost',
+      );
       for (const url of ['/admin/bookings', '/admin/bookings/1/confirm']) {
         assert.deepEqual(corsHeaders((await preflight(app, url, 'https://localhost')).headers), [], url);
         const answer = await app.inject({ method: 'GET', url: `${url}?date=2027-03-01`, headers: { origin: 'https://localhost' } });

@@ -11,7 +11,11 @@ import { startApp } from '../support/test-app.ts';
 
 const privateName = /^[0-9a-f]{32}\.jpg$/;
 const photo = async (colour: string) =>
-  `data:image/jpeg;base64,${(await sharp({ create: { width: 8, height: 8, channels: 3, background: colour } }).jpeg().toBuffer()).toString('base64')}`;
+  `data:image/jpeg;base64,${(
+    await sharp({ create: { width: 8, height: 8, channels: 3, background: colour } })
+      .jpeg()
+      .toBuffer()
+  ).toString('base64')}`;
 
 for (const kind of databaseKinds) {
   describe(kind, () => {
@@ -40,7 +44,11 @@ for (const kind of databaseKinds) {
       }
       const stored = await server.db.selectFrom('pictures').select('id').execute();
       for (const { id } of stored) {
-        assert.equal((await server.app.inject({ method: 'GET', url: `/pictures/${id}.jpg` })).statusCode, 404, `customer photo ${id} by its id`);
+        assert.equal(
+          (await server.app.inject({ method: 'GET', url: `/pictures/${id}.jpg` })).statusCode,
+          404,
+          `customer photo ${id} by its id`,
+        );
       }
       const unknown = await server.app.inject({ method: 'GET', url: `/pictures/${'0'.repeat(32)}.jpg` });
       assert.equal(unknown.statusCode, 404);
@@ -55,15 +63,25 @@ for (const kind of databaseKinds) {
       const { db } = await openFreshDatabase(t, kind);
       await migrateTo(db, '2026-12-23-008-day-times-index');
       const now = new Date().toISOString();
-      const jpeg = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } }).jpeg().toBuffer();
+      const jpeg = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } })
+        .jpeg()
+        .toBuffer();
       const customerPhotos: number[] = [];
       for (const phone of ['+966500000001', '+966500000002']) {
-        const { id } = await db.insertInto('pictures').values({ content_type: 'image/jpeg', bytes: jpeg, created_at: now }).returning('id').executeTakeFirstOrThrow();
+        const { id } = await db
+          .insertInto('pictures')
+          .values({ content_type: 'image/jpeg', bytes: jpeg, created_at: now })
+          .returning('id')
+          .executeTakeFirstOrThrow();
         await db.insertInto('users').values({ phone, picture_id: id, created_at: now }).execute();
         customerPhotos.push(id);
       }
       const shopId = await createShop(db, { name: 'Olaya Cuts', lat: 24.71, lng: 46.7, withPicture: true });
-      const { picture_id: shopPicture } = await db.selectFrom('shops').select('picture_id').where('id', '=', shopId).executeTakeFirstOrThrow();
+      const { picture_id: shopPicture } = await db
+        .selectFrom('shops')
+        .select('picture_id')
+        .where('id', '=', shopId)
+        .executeTakeFirstOrThrow();
 
       await migrateToLatest(db);
 

@@ -12,8 +12,25 @@ import { TestClock } from '../support/test-clock.ts';
 // A control character, C1 control, or direction override or isolate, at each edge of its range and
 // in it: the escape sequence that clears a terminal, the override that turns "exe.txt" around.
 const unsafe = [
-  '\u0001', '\t', '\v', '\r', '\u001b[2J', '\u001f', '\u007f', '\u0085', '\u009b', '\u009f',
-  '\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069',
+  '\u0001',
+  '\t',
+  '\v',
+  '\r',
+  '\u001b[2J',
+  '\u001f',
+  '\u007f',
+  '\u0085',
+  '\u009b',
+  '\u009f',
+  '\u202a',
+  '\u202b',
+  '\u202c',
+  '\u202d',
+  '\u202e',
+  '\u2066',
+  '\u2067',
+  '\u2068',
+  '\u2069',
 ];
 const lineBreaks = ['\n', '\r\n'];
 const shown = (text: string) => JSON.stringify(text);
@@ -44,7 +61,12 @@ async function textsOf(app: TestApp): Promise<CustomerText[]> {
     lines: false,
     refusal: refusalMessages.unsafeName,
     send: (insert: string) =>
-      answer('register', { ...validForm, email: null, phone: '501234567', [field]: `${validForm[field].slice(0, 2)}${insert}${validForm[field].slice(2)}` }),
+      answer('register', {
+        ...validForm,
+        email: null,
+        phone: '501234567',
+        [field]: `${validForm[field].slice(0, 2)}${insert}${validForm[field].slice(2)}`,
+      }),
   });
   return [
     {
@@ -88,7 +110,10 @@ async function textsOf(app: TestApp): Promise<CustomerText[]> {
 for (const kind of databaseKinds) {
   describe(kind, () => {
     test('every free text a customer sends refuses control and direction characters; only the multi-line ones take line breaks', async (t) => {
-      const app = await startApp(t, kind, { clock: new TestClock(testNow), env: { LIMIT_FEEDBACK_PER_ADDRESS_HOUR: '1000', LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '1000' } });
+      const app = await startApp(t, kind, {
+        clock: new TestClock(testNow),
+        env: { LIMIT_FEEDBACK_PER_ADDRESS_HOUR: '1000', LIMIT_REGISTRATIONS_PER_ADDRESS_HOUR: '1000' },
+      });
       for (const text of await textsOf(app)) {
         for (const insert of unsafe) {
           assert.deepEqual(await text.send(insert), { status: 0, data: null, msg: text.refusal }, `${text.name} with ${shown(insert)}`);

@@ -50,12 +50,21 @@ test('the refusal says which setting exposes the outbox', () => {
 });
 
 test('a server with the outbox on all interfaces does not start', async () => {
-  const env = { PATH: process.env.PATH, LOG_LEVEL: 'warn', APP_DIR: '/nonexistent', HOST: '0.0.0.0', PORT: String(await freePort()), DEV_OUTBOX: '1' };
+  const env = {
+    PATH: process.env.PATH,
+    LOG_LEVEL: 'warn',
+    APP_DIR: '/nonexistent',
+    HOST: '0.0.0.0',
+    PORT: String(await freePort()),
+    DEV_OUTBOX: '1',
+  };
   const child = spawn(join(serverDir, '../node_modules/.bin/tsx'), ['src/server.ts'], { cwd: serverDir, env });
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk));
   const exited = new Promise<number | null>((done) => child.on('exit', done));
-  const serving = new Promise<'serving'>((done) => child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('serving') && done('serving')));
+  const serving = new Promise<'serving'>((done) =>
+    child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('serving') && done('serving')),
+  );
   const outcome = await Promise.race([exited, serving]);
   if (outcome === 'serving') {
     child.kill('SIGTERM');

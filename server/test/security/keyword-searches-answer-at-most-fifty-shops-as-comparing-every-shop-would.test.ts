@@ -28,7 +28,9 @@ function fixture(): (Texts & { lat: number; lng: number })[] {
   const shops = [];
   for (let i = 0; i < 1_150; i++) {
     const inJeddah = i % 10 < 3;
-    const city = inJeddah ? { lat: 21.5, lng: 39.2, name: 'Jeddah', nameAr: 'جدة' } : { lat: 24.7, lng: 46.7, name: 'Riyadh', nameAr: 'الرياض' };
+    const city = inJeddah
+      ? { lat: 21.5, lng: 39.2, name: 'Jeddah', nameAr: 'جدة' }
+      : { lat: 24.7, lng: 46.7, name: 'Riyadh', nameAr: 'الرياض' };
     const texts =
       i < namedShops.length
         ? namedShops[i]!
@@ -71,8 +73,14 @@ const byteOrder = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffe
 /** The answer worked out the slow way: every shop compared and measured. */
 function expectedRows(shops: StoredShop[], text: string, position: { lat: number; lng: number } | null): [number, number | null][] {
   const wanted = text.toLowerCase();
-  const found = shops.filter((shop) => [shop.name, shop.name_ar, shop.address, shop.address_ar].some((field) => field.toLowerCase().includes(wanted)));
-  if (position === null) return found.sort((a, b) => byteOrder(a.name, b.name) || a.id - b.id).slice(0, 50).map((shop) => [shop.id, null]);
+  const found = shops.filter((shop) =>
+    [shop.name, shop.name_ar, shop.address, shop.address_ar].some((field) => field.toLowerCase().includes(wanted)),
+  );
+  if (position === null)
+    return found
+      .sort((a, b) => byteOrder(a.name, b.name) || a.id - b.id)
+      .slice(0, 50)
+      .map((shop) => [shop.id, null]);
   return found
     .map((shop) => ({ id: shop.id, km: distanceKm(position, shop) }))
     .sort((a, b) => a.km - b.km || a.id - b.id)
@@ -86,7 +94,7 @@ const searches = [
   // Two.
   ...['sa', 'AL', 'صا', '0%', 'e_', "'s", '"B', 'k\\', 'C:', 'qq'],
   // Three and more: common, rare, literal, mixed case, Arabic, and missing.
-  ...['sal', 'SALON', 'salon 11', 'str', 'jed', 'Riyadh', 'barber', 'bArBeR', '100%', 'e_P', "'s \"B", '"Best"', 'k\\Sl', ':\\S'],
+  ...['sal', 'SALON', 'salon 11', 'str', 'jed', 'Riyadh', 'barber', 'bArBeR', '100%', 'e_P', '\'s "B', '"Best"', 'k\\Sl', ':\\S'],
   ...['العليا', 'صالون 1', 'شارع 3', 'الكلاسيك', "' OR '1'='1", '%%%', '___', 'zzz', 'ظظظ', 'Salon 99999'],
 ];
 

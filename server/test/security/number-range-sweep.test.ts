@@ -32,7 +32,11 @@ for (const kind of databaseKinds) {
         assert.deepEqual(await postFrom(server, sweeper, endpoint, { phone: '550000001' }), { status: 0, data: null, msg: lookupsRefused });
       }
 
-      assert.equal((await postFrom(server, { remoteAddress: '203.0.113.8' }, 'checkPhone', { phone: '550000001' })).status, 1, 'another address');
+      assert.equal(
+        (await postFrom(server, { remoteAddress: '203.0.113.8' }, 'checkPhone', { phone: '550000001' })).status,
+        1,
+        'another address',
+      );
       clock.advanceMinutes(61);
       assert.equal((await postFrom(server, sweeper, 'checkPhone', { phone: '550000001' })).status, 1, 'an hour later');
     });

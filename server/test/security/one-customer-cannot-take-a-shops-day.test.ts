@@ -19,7 +19,11 @@ const days = Array.from({ length: 30 }, (_, day) => quarterHours.slice(day * 60,
 async function sendTogether(url: string, bodies: Record<string, unknown>[]): Promise<{ status: number; data: unknown; msg: string }[]> {
   return Promise.all(
     bodies.map(async (body) => {
-      const response = await fetch(`${url}/mobile/booking`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const response = await fetch(`${url}/mobile/booking`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       assert.equal(response.status, 200);
       return (await response.json()) as { status: number; data: unknown; msg: string };
     }),
@@ -59,7 +63,8 @@ for (const kind of databaseKinds) {
       const shop = await roomyShop(db);
       const customer = await createCustomer(db);
 
-      for (const day of days.slice(0, 10)) assert.equal((await post('booking', bookingBody(customer, shop, { bookingDateTime: day[0] }))).answer.status, 1);
+      for (const day of days.slice(0, 10))
+        assert.equal((await post('booking', bookingBody(customer, shop, { bookingDateTime: day[0] }))).answer.status, 1);
       const eleventh = (await post('booking', bookingBody(customer, shop, { bookingDateTime: days[10]![0] }))).answer;
       assert.deepEqual(eleventh, { status: 0, data: null, msg: bookingMessages.tooManyOpen });
       assert.equal(await storedBookingsOf(db, customer), 10);
@@ -100,8 +105,18 @@ for (const kind of databaseKinds) {
 
     // Sent at once, every request would see room if each counted before any of them had inserted.
     const crowds = [
-      { what: '20 bookings of one shop-day at once take 3 places', times: () => days[0]!.slice(0, 20), accepted: 3, msg: bookingMessages.tooManyAtShopDay },
-      { what: '20 bookings of 20 days at once make 10 open bookings', times: () => days.slice(0, 20).map((day) => day[0]!), accepted: 10, msg: bookingMessages.tooManyOpen },
+      {
+        what: '20 bookings of one shop-day at once take 3 places',
+        times: () => days[0]!.slice(0, 20),
+        accepted: 3,
+        msg: bookingMessages.tooManyAtShopDay,
+      },
+      {
+        what: '20 bookings of 20 days at once make 10 open bookings',
+        times: () => days.slice(0, 20).map((day) => day[0]!),
+        accepted: 10,
+        msg: bookingMessages.tooManyOpen,
+      },
     ];
     for (const crowd of crowds) {
       test(`one customer sending ${crowd.what}`, async (t) => {
@@ -110,7 +125,10 @@ for (const kind of databaseKinds) {
         const shop = await roomyShop(db);
         const customer = await createCustomer(db);
 
-        const answers = await sendTogether(url, crowd.times().map((when) => bookingBody(customer, shop, { bookingDateTime: when })));
+        const answers = await sendTogether(
+          url,
+          crowd.times().map((when) => bookingBody(customer, shop, { bookingDateTime: when })),
+        );
 
         assert.equal(answers.filter((answer) => answer.status === 1).length, crowd.accepted);
         assert.deepEqual(
@@ -119,7 +137,11 @@ for (const kind of databaseKinds) {
         );
         assert.equal(await storedBookingsOf(db, customer), crowd.accepted);
         const held = await db.selectFrom('slot_counters').select('held').where('shop_id', '=', shop.shopId).execute();
-        assert.equal(held.reduce((sum, row) => sum + row.held, 0), crowd.accepted, 'a refused booking claims no place');
+        assert.equal(
+          held.reduce((sum, row) => sum + row.held, 0),
+          crowd.accepted,
+          'a refused booking claims no place',
+        );
       });
     }
   });

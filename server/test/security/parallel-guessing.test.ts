@@ -6,7 +6,11 @@ import { databaseKinds, openFreshDatabase } from '../support/databases.ts';
 import { createPasswordAccount } from '../support/password-accounts.ts';
 
 async function post(url: string, endpoint: string, body: unknown): Promise<{ status: number; msg: string }> {
-  const response = await fetch(`${url}/mobile/${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(`${url}/mobile/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return (await response.json()) as { status: number; msg: string };
 }
 
@@ -39,17 +43,30 @@ for (const kind of databaseKinds) {
         const burst = await Promise.all(Array.from({ length: 30 }, (_, i) => post(server.url, guess.endpoint, guess.wrong(i))));
         const tried = burst.filter((answer) => answer.msg !== guess.locked);
         assert.ok(tried.length <= 10, `${guess.kind}: ${tried.length} guesses were tried`);
-        assert.ok(tried.every((answer) => answer.status === 0), guess.kind);
+        assert.ok(
+          tried.every((answer) => answer.status === 0),
+          guess.kind,
+        );
         // Tries judged together may refuse each other early, but never let more than 10 through in all.
         const later = [];
         for (let i = 30; i < 41 - tried.length; i++) later.push((await post(server.url, guess.endpoint, guess.wrong(i))).msg);
-        assert.deepEqual(later.map((msg) => msg === guess.locked), [...Array(10 - tried.length).fill(false), true], guess.kind);
+        assert.deepEqual(
+          later.map((msg) => msg === guess.locked),
+          [...Array(10 - tried.length).fill(false), true],
+          guess.kind,
+        );
       }
 
-      assert.equal((await post(server.url, 'checkPassword', { phone: '581000001', password: 'the right one 9', token: 1 })).msg, guesses[0].locked);
+      assert.equal(
+        (await post(server.url, 'checkPassword', { phone: '581000001', password: 'the right one 9', token: 1 })).msg,
+        guesses[0].locked,
+      );
       assert.equal((await post(server.url, 'forgotPasswordOTP', { phone: '581000001' })).status, 1);
       const sent = (await (await fetch(`${server.url}/dev/outbox?to=581000001`)).json()) as { code: string }[];
-      assert.equal((await post(server.url, 'checkOtpPassword', { phone: '581000001', otp: sent.at(-1)!.code, token: null })).msg, guesses[1].locked);
+      assert.equal(
+        (await post(server.url, 'checkOtpPassword', { phone: '581000001', otp: sent.at(-1)!.code, token: null })).msg,
+        guesses[1].locked,
+      );
     });
   });
 }

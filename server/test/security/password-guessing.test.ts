@@ -69,7 +69,11 @@ for (const kind of databaseKinds) {
         assert.deepEqual(await guessWrong(server, phone, 5, attacker), Array(5).fill(wrongAnswer), phone);
       }
       const refused = await guess(server, phones[4]!, password, attacker);
-      assert.deepEqual(refused, { status: 0, data: null, msg: 'Too many wrong passwords were tried from your connection. Try again in 15 minutes.' });
+      assert.deepEqual(refused, {
+        status: 0,
+        data: null,
+        msg: 'Too many wrong passwords were tried from your connection. Try again in 15 minutes.',
+      });
       // The owners, elsewhere, still sign in: no account reached its own limit.
       for (const phone of phones) assert.equal((await guess(server, phone, password, '198.51.100.77')).status, 1, phone);
     });

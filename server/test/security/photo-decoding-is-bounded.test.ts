@@ -18,7 +18,11 @@ const noiseJpeg = (size: number) =>
 
 /** A small real JPEG whose frame header claims `width`×`height`: what an attacker sends to make the decoder allocate. */
 async function jpegClaiming(width: number, height: number): Promise<Buffer> {
-  const bytes = Buffer.from(await sharp({ create: { width: 16, height: 16, channels: 3, background: '#888' } }).jpeg({ progressive: true }).toBuffer());
+  const bytes = Buffer.from(
+    await sharp({ create: { width: 16, height: 16, channels: 3, background: '#888' } })
+      .jpeg({ progressive: true })
+      .toBuffer(),
+  );
   for (let at = 2; at < bytes.length - 9; at += 1) {
     // SOF0 to SOF2: length (2 bytes), precision (1), height (2), width (2).
     if (bytes[at] === 0xff && bytes[at + 1]! >= 0xc0 && bytes[at + 1]! <= 0xc2) {
@@ -65,7 +69,10 @@ for (const kind of databaseKinds) {
 
       const answers = await Promise.all(sessions.map((session) => post('userImage', { ...session, image: photo })));
 
-      assert.deepEqual(answers.map(({ answer }) => answer.status), Array(8).fill(1));
+      assert.deepEqual(
+        answers.map(({ answer }) => answer.status),
+        Array(8).fill(1),
+      );
       assert.equal(decodes.started, 8);
       assert.equal(decodes.mostAtOnce, 2);
       assert.equal((await db.selectFrom('pictures').selectAll().execute()).length, 8);

@@ -35,7 +35,11 @@ for (const kind of databaseKinds) {
         const strangersForm = { ...validForm, firstname: 'Mallory', phone, email: null };
         for (let poll = 0; poll < 3; poll += 1) {
           const answer = await postFrom(server, stranger, 'register', strangersForm);
-          assert.deepEqual(answer, { status: 0, data: null, msg: 'Please confirm your mobile number or e-mail address with a code first.' });
+          assert.deepEqual(answer, {
+            status: 0,
+            data: null,
+            msg: 'Please confirm your mobile number or e-mail address with a code first.',
+          });
         }
 
         const registered = await postFrom(server, owner, 'register', { ...validForm, phone, email: null });

@@ -39,7 +39,10 @@ for (const kind of databaseKinds) {
         assert.deepEqual(await postFrom(server, '203.0.113.2', endpoint, body), { status: 0, data: null, msg: lockedMsg }, endpoint);
       }
       // The password itself is not locked by the codes.
-      assert.equal((await postFrom(server, '203.0.113.2', 'checkPassword', { phone: '571000001', password: 'old password 1', token: 1 })).status, 1);
+      assert.equal(
+        (await postFrom(server, '203.0.113.2', 'checkPassword', { phone: '571000001', password: 'old password 1', token: 1 })).status,
+        1,
+      );
 
       clock.advanceMinutes(15);
       const later = await freshCode(server, '571000001');

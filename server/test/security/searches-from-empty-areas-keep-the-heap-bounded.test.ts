@@ -14,11 +14,15 @@ const heapGrowthAtMostMb = 64;
 
 /** Runs empty-area-searches.ts in a process with a heap of `heapMb`; its figures, or its output when it failed. */
 async function searchesInChild(databaseUrl: string, heapMb: number): Promise<{ before: number; after: number; refused: number } | string> {
-  const child = spawn(process.execPath, ['--expose-gc', `--max-old-space-size=${heapMb}`, '--import', 'tsx', 'test/security/empty-area-searches.ts'], {
-    cwd: serverFolder,
-    env: { PATH: process.env.PATH, DATABASE_URL: databaseUrl, SEARCHES: String(searches) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', `--max-old-space-size=${heapMb}`, '--import', 'tsx', 'test/security/empty-area-searches.ts'],
+    {
+      cwd: serverFolder,
+      env: { PATH: process.env.PATH, DATABASE_URL: databaseUrl, SEARCHES: String(searches) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));

@@ -15,9 +15,18 @@ for (const kind of databaseKinds) {
       const { app, db, post } = await startApp(t, kind, { clock: new TestClock(new Date('2026-12-01T00:00:00.000Z')) });
       const shop = await createBookingShop(db, { staff: 2, name: 'Olaya\u009b Cuts' });
       const customer = await createCustomer(db);
-      await bookThroughApp(post, customer, shop, { bookingDateTime: 'Thu Dec 24 2026 15:45:00', self: 2, fullName: 'Faisal Omar', gender: '1' });
+      await bookThroughApp(post, customer, shop, {
+        bookingDateTime: 'Thu Dec 24 2026 15:45:00',
+        self: 2,
+        fullName: 'Faisal Omar',
+        gender: '1',
+      });
       // As rows stored before the rules refused such names hold them.
-      await db.updateTable('users').set({ firstname: 'Mallory\u001b[2J', lastname: '\u202eevil' }).where('id', '=', customer.userId).execute();
+      await db
+        .updateTable('users')
+        .set({ firstname: 'Mallory\u001b[2J', lastname: '\u202eevil' })
+        .where('id', '=', customer.userId)
+        .execute();
       await db.updateTable('bookings').set({ full_name: 'Faisal\u001b]0;owned\u0007\nOmar\u2066' }).execute();
 
       const listed = await shopCommand(app.config.databaseUrl, 'bookings', '--shop', String(shop.shopId), '--date', '2026-12-24');

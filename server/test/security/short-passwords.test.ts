@@ -41,7 +41,10 @@ for (const kind of databaseKinds) {
         assert.deepEqual(answer, tooShort, password);
         assert.equal((await server.post('register', { ...validForm, phone, email: null })).answer.status, 1, password);
       }
-      assert.equal((await server.post('register', { ...validForm, password: 'x'.repeat(1025), phone: '591000099', email: null })).httpStatus, 400);
+      assert.equal(
+        (await server.post('register', { ...validForm, password: 'x'.repeat(1025), phone: '591000099', email: null })).httpStatus,
+        400,
+      );
     });
 
     test('a password set before the rule still signs in, but changePassword refuses a new one under 8 characters', async (t) => {
@@ -58,7 +61,11 @@ for (const kind of databaseKinds) {
           continue;
         }
         assert.deepEqual(answer, tooShort, password);
-        assert.equal((await server.post('changePassword', { phone: '592000001', password: 'long enough', otp })).answer.status, 1, password);
+        assert.equal(
+          (await server.post('changePassword', { phone: '592000001', password: 'long enough', otp })).answer.status,
+          1,
+          password,
+        );
       }
     });
   });

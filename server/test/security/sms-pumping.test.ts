@@ -19,7 +19,13 @@ for (const kind of databaseKinds) {
       t.after(() => gateway.stop());
       const smtp = await startSmtp(t);
       const clock = new TestClock();
-      const env = { SMS_GATEWAY_URL: gatewayUrl, SMTP_URL: smtp.url, MAIL_FROM: 'codes@chairtime.example', LIMIT_SMS_PER_HOUR: '2', LOG_LEVEL: 'error' };
+      const env = {
+        SMS_GATEWAY_URL: gatewayUrl,
+        SMTP_URL: smtp.url,
+        MAIL_FROM: 'codes@chairtime.example',
+        LIMIT_SMS_PER_HOUR: '2',
+        LOG_LEVEL: 'error',
+      };
       const logs = [new LogCapture(), new LogCapture()];
       const first = await startApp(t, kind, { env, clock, logStream: logs[0] });
       const second = await startApp(t, kind, { env, clock, logStream: logs[1], databaseOf: first });
@@ -32,14 +38,24 @@ for (const kind of databaseKinds) {
       };
       assert.equal((await ask(first, 'phoneOtp', { phone: '580000001' })).status, 1);
       assert.deepEqual(await ask(second, 'checkPhone', { phone: '580000002' }), { status: 0, data: null, msg: 'We have sent you a code.' });
-      for (const [server, endpoint, phone] of [[first, 'phoneOtp', '580000003'], [second, 'checkPhone', '580000004'], [first, 'checkPhone', '580000005']] as const) {
+      for (const [server, endpoint, phone] of [
+        [first, 'phoneOtp', '580000003'],
+        [second, 'checkPhone', '580000004'],
+        [first, 'checkPhone', '580000005'],
+      ] as const) {
         assert.deepEqual(await ask(server, endpoint, { phone }), { status: 0, data: null, msg: smsRefused }, phone);
       }
-      assert.deepEqual(gateway.messages.map((message) => message.to), ['+966580000001', '+966580000002']);
+      assert.deepEqual(
+        gateway.messages.map((message) => message.to),
+        ['+966580000001', '+966580000002'],
+      );
 
       assert.equal((await ask(first, 'checkEmail', { email: 'hala@example.com' })).status, 1);
       assert.equal((await ask(second, 'checkPhone', { phone: 'hala.new@example.com' })).status, 0);
-      assert.deepEqual(smtp.mails.map((mail) => mail.to), [['hala@example.com'], ['hala.new@example.com']]);
+      assert.deepEqual(
+        smtp.mails.map((mail) => mail.to),
+        [['hala@example.com'], ['hala.new@example.com']],
+      );
 
       for (const log of logs) assert.equal(log.lines.filter((line) => capLogged.test(line)).length, 1);
 

@@ -22,7 +22,9 @@ for (const kind of databaseKinds) {
     test('a request without a valid key is 401 whatever its shape; only a key holder learns what is wrong with it', async (t) => {
       const { app, db } = await startApp(t, kind);
       const key = await staffKeyFor(db, (await createBookingShop(db, { staff: 1 })).shopId);
-      for (const [{ contentType, ...request }, refusalWithKey] of badRequests.map(([r, s]) => [{ contentType: undefined, ...r }, s] as const)) {
+      for (const [{ contentType, ...request }, refusalWithKey] of badRequests.map(
+        ([r, s]) => [{ contentType: undefined, ...r }, s] as const,
+      )) {
         for (const authorization of [undefined, 'Bearer not-a-key', `Bearer ${key.key}`]) {
           const headers = { ...(authorization ? { authorization } : {}), ...(contentType ? { 'content-type': contentType } : {}) };
           const answer = await app.inject({ ...request, headers });

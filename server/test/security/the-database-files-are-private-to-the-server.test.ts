@@ -22,5 +22,10 @@ test('the SQLite folder the server creates is 0700 and its files 0600, whatever 
   await app.ready();
 
   const modes = Object.fromEntries([folder, file, `${file}-wal`, `${file}-shm`].map((path) => [path.slice(parent.length), modeOf(path)]));
-  assert.deepEqual(modes, { '/data': '700', '/data/chairtime.db': '600', '/data/chairtime.db-wal': '600', '/data/chairtime.db-shm': '600' });
+  assert.deepEqual(modes, {
+    '/data': '700',
+    '/data/chairtime.db': '600',
+    '/data/chairtime.db-wal': '600',
+    '/data/chairtime.db-shm': '600',
+  });
 });

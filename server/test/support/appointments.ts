@@ -6,7 +6,12 @@ import { bookingBody, type BookingShop, type Customer } from './booking.ts';
 import type { TestApp } from './test-app.ts';
 
 /** Books through the app's `booking` request; the new booking's id. */
-export async function book(post: TestApp['post'], customer: Customer, shop: BookingShop, changes: Record<string, unknown> = {}): Promise<number> {
+export async function book(
+  post: TestApp['post'],
+  customer: Customer,
+  shop: BookingShop,
+  changes: Record<string, unknown> = {},
+): Promise<number> {
   const { answer } = await post('booking', bookingBody(customer, shop, changes));
   assert.equal(answer.status, 1, answer.msg);
   return answer.data.id;

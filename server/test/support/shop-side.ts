@@ -34,7 +34,12 @@ export async function admin(
 }
 
 /** Books through the app's endpoint; the new booking's id. */
-export async function bookThroughApp(post: TestApp['post'], customer: Customer, shop: BookingShop, changes: Record<string, unknown> = {}): Promise<number> {
+export async function bookThroughApp(
+  post: TestApp['post'],
+  customer: Customer,
+  shop: BookingShop,
+  changes: Record<string, unknown> = {},
+): Promise<number> {
   const { answer } = await post('booking', bookingBody(customer, shop, changes));
   assert.equal(answer.status, 1, answer.msg);
   return answer.data.id;

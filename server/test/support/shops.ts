@@ -11,10 +11,7 @@ export interface ShopFixture {
   withPicture?: boolean;
 }
 
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 /** A picture kept by the server, as the shop screens link to it. */
 export async function createPicture(db: Db): Promise<number> {
@@ -55,7 +52,15 @@ export async function createShop(db: Db, shop: ShopFixture): Promise<number> {
 
 export async function createService(
   db: Db,
-  service: { shopId: number; category: 1 | 2 | 3; name: string; nameAr: string; costHalalas: number; sortOrder?: number; withPicture?: boolean },
+  service: {
+    shopId: number;
+    category: 1 | 2 | 3;
+    name: string;
+    nameAr: string;
+    costHalalas: number;
+    sortOrder?: number;
+    withPicture?: boolean;
+  },
 ): Promise<number> {
   const row = await db
     .insertInto('services')

@@ -34,9 +34,14 @@ export async function startSmtp(t: TestContext): Promise<{ url: string; mails: R
 
 /** The text of a quoted-printable mail body. */
 export function bodyText(mail: string): string {
-  const body = mail.split(/\r?\n\r?\n/).slice(1).join('\n').replace(/=\r?\n/g, '').trim();
-  const bytes = body.split(/(=[0-9A-F]{2})/).flatMap((part) =>
-    /^=[0-9A-F]{2}$/.test(part) ? [Buffer.from([parseInt(part.slice(1), 16)])] : [Buffer.from(part)],
-  );
+  const body = mail
+    .split(/\r?\n\r?\n/)
+    .slice(1)
+    .join('\n')
+    .replace(/=\r?\n/g, '')
+    .trim();
+  const bytes = body
+    .split(/(=[0-9A-F]{2})/)
+    .flatMap((part) => (/^=[0-9A-F]{2}$/.test(part) ? [Buffer.from([parseInt(part.slice(1), 16)])] : [Buffer.from(part)]));
   return Buffer.concat(bytes).toString('utf8');
 }

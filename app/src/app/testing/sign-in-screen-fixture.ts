@@ -14,14 +14,7 @@ import { Provider } from '../../providers/provider/provider';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
 
-const endpoints = [
-  'checkPhone',
-  'checkOTP',
-  'checkPassword',
-  'forgotPasswordOTP',
-  'checkOtpPassword',
-  'changePassword',
-] as const;
+const endpoints = ['checkPhone', 'checkOTP', 'checkPassword', 'forgotPasswordOTP', 'checkOtpPassword', 'changePassword'] as const;
 type Endpoint = (typeof endpoints)[number];
 type Send = (request: object) => Promise<Envelope>;
 const topics: Topic[] = ['otpPage', 'passwordPage', 'RegisterPage', 'Search', 'LogIN', 'logout'];
@@ -36,9 +29,10 @@ export function createSignInScreen<T>(screen: Type<T>, params: Record<string, un
   const navigation = fakeNavigation();
   const store = new MemoryDeviceStore();
   // Until a test gives an answer, a request stays unanswered.
-  const provider = Object.fromEntries(
-    endpoints.map((endpoint) => [endpoint, vi.fn<Send>(() => new Promise(() => undefined))]),
-  ) as Record<Endpoint, ReturnType<typeof vi.fn<Send>>>;
+  const provider = Object.fromEntries(endpoints.map((endpoint) => [endpoint, vi.fn<Send>(() => new Promise(() => undefined))])) as Record<
+    Endpoint,
+    ReturnType<typeof vi.fn<Send>>
+  >;
   const userData = { present: vi.fn(() => steps.push('present')), dismiss: vi.fn(() => steps.push('dismiss')) };
   const alerts = {
     inform: vi.fn(async (key: string) => {

@@ -32,12 +32,10 @@ describe('WebLocation', () => {
   });
 
   it('takes one position with high accuracy off, and passes its failure on', async () => {
-    const getCurrentPosition = vi.fn(
-      (success: PositionCallback, failure?: PositionErrorCallback | null, options?: PositionOptions) => {
-        if (options?.enableHighAccuracy === false) success({ coords: { latitude: 24.7, longitude: 46.6 } } as never);
-        else failure?.({ code: 1, message: 'denied' } as never);
-      },
-    );
+    const getCurrentPosition = vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null, options?: PositionOptions) => {
+      if (options?.enableHighAccuracy === false) success({ coords: { latitude: 24.7, longitude: 46.6 } } as never);
+      else failure?.({ code: 1, message: 'denied' } as never);
+    });
     browserWith({ getCurrentPosition }, undefined);
     expect(await new WebLocation().currentPosition()).toEqual({ latitude: 24.7, longitude: 46.6 });
 

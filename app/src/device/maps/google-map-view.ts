@@ -20,9 +20,7 @@ export class GoogleMapView implements MapView {
       map: this.map,
       position,
       title: title ?? infoWindow,
-      icon: icon
-        ? { url: icon, scaledSize: new this.maps.Size(ICON_SIZE.width, ICON_SIZE.height) }
-        : undefined,
+      icon: icon ? { url: icon, scaledSize: new this.maps.Size(ICON_SIZE.width, ICON_SIZE.height) } : undefined,
     });
     if (infoWindow !== undefined) {
       const bubble = new this.maps.InfoWindow({ content: infoWindow });

@@ -34,7 +34,5 @@ export function kilometresBetween(a: LatLng, b: LatLng): number {
 }
 
 export function districtsByDistance(position: LatLng): District[] {
-  return [...RIYADH_DISTRICTS].sort(
-    (a, b) => kilometresBetween(position, a.centre) - kilometresBetween(position, b.centre),
-  );
+  return [...RIYADH_DISTRICTS].sort((a, b) => kilometresBetween(position, a.centre) - kilometresBetween(position, b.centre));
 }

@@ -96,9 +96,14 @@ async function openScheduling(options: Options = {}) {
   /** The day box as its two lines, "03 Sat". */
   const dayBox = () => [...root.querySelectorAll('.day span')].map((line) => line.textContent!.trim()).join(' ');
   const timeButtons = () => [...root.querySelectorAll<HTMLElement>('button.time')];
-  const labelsWith = (className: string) => timeButtons().filter((b) => b.classList.contains(className)).map((b) => b.textContent!.trim());
+  const labelsWith = (className: string) =>
+    timeButtons()
+      .filter((b) => b.classList.contains(className))
+      .map((b) => b.textContent!.trim());
   const tapTime = async (label: string) => {
-    timeButtons().find((button) => button.textContent!.trim() === label)!.click();
+    timeButtons()
+      .find((button) => button.textContent!.trim() === label)!
+      .click();
     await render();
   };
   const pickDay = async (day: Date | null) => {
@@ -116,7 +121,25 @@ async function openScheduling(options: Options = {}) {
     await render();
   };
   const bodies = (endpoint: Sender) => endpoint.mock.calls.map(([request]) => JSON.stringify(request));
-  return { page: fixture.componentInstance, root, steps, navigation, provider, alerts, datePicker, render, text, dayBox, labelsWith, tapTime, pickDay, choosePersons, choiceList, book, bodies };
+  return {
+    page: fixture.componentInstance,
+    root,
+    steps,
+    navigation,
+    provider,
+    alerts,
+    datePicker,
+    render,
+    text,
+    dayBox,
+    labelsWith,
+    tapTime,
+    pickDay,
+    choosePersons,
+    choiceList,
+    book,
+    bodies,
+  };
 }
 
 /** The `booking` body for 08:15 on Saturday 3 March 2018 with the given `staff_id` part and other fields as first shown. */
@@ -155,7 +178,18 @@ describe('AppointmentPage', () => {
       const { labelsWith } = await openScheduling();
       const labels = labelsWith('time');
       expect(labels).toHaveLength(60);
-      expect(labels.slice(16, 26)).toEqual(['12:00PM', '12:15PM', '12:30PM', '12:45PM', '01:00PM', '01:15PM', '01:30PM', '01:45PM', '03:00PM', '03:15PM']);
+      expect(labels.slice(16, 26)).toEqual([
+        '12:00PM',
+        '12:15PM',
+        '12:30PM',
+        '12:45PM',
+        '01:00PM',
+        '01:15PM',
+        '01:30PM',
+        '01:45PM',
+        '03:00PM',
+        '03:15PM',
+      ]);
     });
   });
 
@@ -218,15 +252,18 @@ describe('AppointmentPage', () => {
   });
 
   describe('choosing the day', () => {
-    it.each(['button.month', 'button.arrow.previous', 'button.arrow.next'])('%s opens the picker on today without limits', async (control) => {
-      const { root, datePicker, render, dayBox, provider } = await openScheduling({ staffBooking: [{ status: 0 }] });
-      (root.querySelector(control) as HTMLElement).click();
-      await render();
-      expect(datePicker.pickDate).toHaveBeenCalledExactlyOnceWith({ initial: saturday });
-      // Cancelled: the arrows do not step the day either.
-      expect(dayBox()).toBe('03 Sat');
-      expect(provider.staffBooking).toHaveBeenCalledOnce();
-    });
+    it.each(['button.month', 'button.arrow.previous', 'button.arrow.next'])(
+      '%s opens the picker on today without limits',
+      async (control) => {
+        const { root, datePicker, render, dayBox, provider } = await openScheduling({ staffBooking: [{ status: 0 }] });
+        (root.querySelector(control) as HTMLElement).click();
+        await render();
+        expect(datePicker.pickDate).toHaveBeenCalledExactlyOnceWith({ initial: saturday });
+        // Cancelled: the arrows do not step the day either.
+        expect(dayBox()).toBe('03 Sat');
+        expect(provider.staffBooking).toHaveBeenCalledOnce();
+      },
+    );
 
     it('opens the picker on today, not on the day chosen before', async () => {
       const { pickDay, datePicker } = await openScheduling({ staffBooking: [{ status: 0 }, { status: 0 }] });
@@ -355,7 +392,10 @@ describe('AppointmentPage', () => {
       ['sends staff_id null when the chooser closed without a barber', [{ status: 1, staffData: barbers }], 0, '"staff_id":null,'],
       ['sends the chosen barber’s id', [{ status: 1, staffData: barbers }], 'b2', '"staff_id":"b2",'],
     ])('%s', async (_, lookup, returned, staff) => {
-      const { book, tapTime, navigation, provider, bodies } = await openScheduling({ getCurrentStaffs: lookup, booking: [{ status: 0, msg: 'x' }] });
+      const { book, tapTime, navigation, provider, bodies } = await openScheduling({
+        getCurrentStaffs: lookup,
+        booking: [{ status: 0, msg: 'x' }],
+      });
       if (returned !== undefined) navigation.openModal.mockResolvedValueOnce(returned);
       await tapTime('8:15AM');
       await book();
@@ -374,13 +414,22 @@ describe('AppointmentPage', () => {
       const { book, tapTime, steps } = await openScheduling({ staffBooking: [{ status: 0 }], booking: [{ status: '1' }] });
       await tapTime('8:15AM');
       await book();
-      expect(steps.slice(2)).toEqual(['confirm ALERT.sure_booking', 'present', 'dismiss', 'inform ALERT.booking_completed', 'setRoot HomePage']);
+      expect(steps.slice(2)).toEqual([
+        'confirm ALERT.sure_booking',
+        'present',
+        'dismiss',
+        'inform ALERT.booking_completed',
+        'setRoot HomePage',
+      ]);
     });
 
     it('on status 0 shows the server’s message, keeps every choice, and a second try sends the same booking', async () => {
       const { book, tapTime, steps, provider, bodies, labelsWith } = await openScheduling({
         staffBooking: [{ status: 0 }],
-        booking: [{ status: 0, msg: 'The shop is closed that day' }, { status: 0, msg: 'Still closed' }],
+        booking: [
+          { status: 0, msg: 'The shop is closed that day' },
+          { status: 0, msg: 'Still closed' },
+        ],
       });
       await tapTime('8:15AM');
       await book();
@@ -421,7 +470,9 @@ describe('AppointmentPage', () => {
 
   describe('whom it is for', () => {
     it('another person’s name and gender go with the booking as self 2, with the persons chosen', async () => {
-      const { page, book, tapTime, navigation, provider, bodies, choosePersons, choiceList } = await openScheduling({ booking: [{ status: 0 }] });
+      const { page, book, tapTime, navigation, provider, bodies, choosePersons, choiceList } = await openScheduling({
+        booking: [{ status: 0 }],
+      });
       navigation.openModal.mockResolvedValueOnce({ fullname: ' Sara  Ali', gender: '2' });
       await page.appointmentFor('other');
       await choosePersons('4');

@@ -131,9 +131,7 @@ export class AppointmentPage implements OnInit {
     if (stored === null) return;
     const { userId, token } = sessionOf(stored);
     const requestedDay = this.todays_date();
-    const answer = await this.provider
-      .staffBooking({ userId, branchId: this.branchId(), date: requestedDay, token })
-      .catch(() => null);
+    const answer = await this.provider.staffBooking({ userId, branchId: this.branchId(), date: requestedDay, token }).catch(() => null);
     if (answer === null) return;
     this.userData.dismiss();
     // The customer may have moved on to another day meanwhile; this answer must not mark that day.
@@ -172,7 +170,9 @@ export class AppointmentPage implements OnInit {
       this.hour.set('');
       return;
     }
-    this.slotStates.update((states) => states.map((current, index) => (index === slot - 1 ? 'selected' : current === 'full' ? 'full' : 'free')));
+    this.slotStates.update((states) =>
+      states.map((current, index) => (index === slot - 1 ? 'selected' : current === 'full' ? 'full' : 'free')),
+    );
     this.hour.set(value);
     void this.lookUpBarbers(value);
   }
@@ -184,9 +184,7 @@ export class AppointmentPage implements OnInit {
     const stored = await this.records.read().catch(() => null);
     if (stored === null) return;
     const { userId, token } = sessionOf(stored);
-    const answer = await this.provider
-      .getCurrentStaffs({ userId, branchId: this.branchId(), token, date })
-      .catch(() => null);
+    const answer = await this.provider.getCurrentStaffs({ userId, branchId: this.branchId(), token, date }).catch(() => null);
     if (answer === null) return;
     if (sameValue(answer.status, 1)) {
       const staffData = listOf<StaffRecord>(answer['staffData']);

@@ -97,10 +97,13 @@ describe('FeedbackPage', () => {
       ['"#" typed in the middle', 'Gre#at', 4, 'Great', 3],
       ['a paste with several', 'ab"x*y"cd', 7, 'abxycd', 4],
       ['Arabic text', 'حلاقة ممتازة، شكرًا', 9, 'حلاقة ممتازة، شكرًا', 9],
-    ])('takes out the forbidden characters of %s and keeps the caret where the customer was typing', async (_, text, caret, kept, newCaret) => {
-      const { page, field, type } = await openFeedback();
-      type(text, caret);
-      expect([field().value, field().selectionStart, page.comments()]).toEqual([kept, newCaret, kept]);
-    });
+    ])(
+      'takes out the forbidden characters of %s and keeps the caret where the customer was typing',
+      async (_, text, caret, kept, newCaret) => {
+        const { page, field, type } = await openFeedback();
+        type(text, caret);
+        expect([field().value, field().selectionStart, page.comments()]).toEqual([kept, newCaret, kept]);
+      },
+    );
   });
 });

@@ -34,9 +34,7 @@ describe('ForgotPasswordPage', () => {
     const { page, provider, steps } = newPasswordScreen(' Secret 1', ' Secret 1');
     void page.home();
     expect(steps).toEqual(['present']);
-    expect(JSON.stringify(provider.changePassword.mock.calls)).toBe(
-      '[[{"phone":"512345678","password":" Secret 1","otp":"482913"}]]',
-    );
+    expect(JSON.stringify(provider.changePassword.mock.calls)).toBe('[[{"phone":"512345678","password":" Secret 1","otp":"482913"}]]');
   });
 
   it.each([1, '1'])('status %j: "ALERT.password_changed", whose OK alone sets home as root', async (status) => {

@@ -18,10 +18,7 @@ class TablesLoader implements TranslateLoader {
 function setUp() {
   const navigation = fakeNavigation();
   TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ loader: provideTranslateLoader(TablesLoader) }),
-      { provide: Navigation, useValue: navigation },
-    ],
+    providers: [provideTranslateService({ loader: provideTranslateLoader(TablesLoader) }), { provide: Navigation, useValue: navigation }],
   });
   const page = TestBed.runInInjectionContext(() => new LanguagePage());
   return { page, navigation, root: TestBed.inject(DOCUMENT).documentElement };

@@ -21,7 +21,12 @@ const services = [
   { serviceId: '12', service: 'Beard trim', cost: 'SAR 25', serviceImg: 'beard.png' },
   { serviceId: 13, service: 'Hair wash', cost: 'SAR 15', serviceImg: 'wash.png' },
 ];
-const branch = { branchaddress: 'King Fahd Rd, Riyadh', branchimage: 'shop.jpg', branchname: 'Olaya Cuts', branchphone: '+966 11 555 0101' };
+const branch = {
+  branchaddress: 'King Fahd Rd, Riyadh',
+  branchimage: 'shop.jpg',
+  branchname: 'Olaya Cuts',
+  branchphone: '+966 11 555 0101',
+};
 
 interface Options {
   params?: { gender?: 1 | 2 | 3 | null; branch_id?: string | number };
@@ -65,7 +70,8 @@ async function openShop(options: Options = {}) {
   fixture.detectChanges();
 
   const root = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) => [...root.querySelectorAll(selector)].map((element) => element.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) =>
+    [...root.querySelectorAll(selector)].map((element) => element.textContent!.replace(/\s+/g, ' ').trim());
   const render = async () => {
     await settle();
     fixture.detectChanges();
@@ -82,7 +88,19 @@ async function openShop(options: Options = {}) {
     await render();
   };
   const nextDisabled = () => (root.querySelector('ion-button.next') as HTMLIonButtonElement).disabled;
-  return { fixture, page: fixture.componentInstance, root, steps, navigation, provider, texts, render, tapSegment, tapService, nextDisabled };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    root,
+    steps,
+    navigation,
+    provider,
+    texts,
+    render,
+    tapSegment,
+    tapService,
+    nextDisabled,
+  };
 }
 
 const body = (sender: Sender) => JSON.stringify(sender.mock.calls[0][0]);

@@ -102,7 +102,9 @@ export class MySaloonPage implements OnInit {
           const missing = answer.data === undefined || answer.data === null;
           this.noStaff.set(missing);
           if (!missing) {
-            this.mystaff.set(listOf<StaffMember>(answer.data).map((member) => ({ ...member, countryName: this.getCountry(member.nationality) })));
+            this.mystaff.set(
+              listOf<StaffMember>(answer.data).map((member) => ({ ...member, countryName: this.getCountry(member.nationality) })),
+            );
           }
           this.shop.set(shopFields(answer['branch']));
         } else {
@@ -137,11 +139,13 @@ export class MySaloonPage implements OnInit {
   /** Without a signed-in user the ticks are dropped with the stack: sign-in leads back to the home screen. */
   selectTime(): Promise<void> {
     const signIn = () => this.navigation.setRoot('SigninPage');
-    return this.records.read().then(
-      (stored) =>
-        stored === '' ? signIn() : this.navigation.push('AppointmentPage', { services: this.tickArray(), branchId: this.branch_id() }),
-      signIn,
-    );
+    return this.records
+      .read()
+      .then(
+        (stored) =>
+          stored === '' ? signIn() : this.navigation.push('AppointmentPage', { services: this.tickArray(), branchId: this.branch_id() }),
+        signIn,
+      );
   }
 
   getCountry(code: unknown): string | undefined {

@@ -25,10 +25,17 @@ const everyState = answer([0, 1, 2, 3, 4, 5, 6, 7, 8].map((status) => booking(10
 async function openAppointments(appointments: Answer[] = [everyState], options: FollowUpScreenOptions = {}) {
   const screen = await openFollowUpScreen(MyappointmentPage, {
     ...options,
-    answers: { appointments, cancelBooking: [{ status: 1 }], confirmBooking: [{ status: 1 }], getInShop: [{ status: 1 }], ...options.answers },
+    answers: {
+      appointments,
+      cancelBooking: [{ status: 1 }],
+      confirmBooking: [{ status: 1 }],
+      getInShop: [{ status: 1 }],
+      ...options.answers,
+    },
   });
   const cards = () => [...screen.view().querySelectorAll('app-appointment-card')] as HTMLElement[];
-  const cardOf = (id: number) => cards().find((card) => card.textContent!.includes(`Customer ${id}`) || card.textContent!.includes(`Cut ${id}`))!;
+  const cardOf = (id: number) =>
+    cards().find((card) => card.textContent!.includes(`Customer ${id}`) || card.textContent!.includes(`Cut ${id}`))!;
   return { ...screen, cards, cardOf };
 }
 
@@ -130,7 +137,13 @@ describe('MyappointmentPage', () => {
 
   it('copies a due time only onto the booking at the same position with the same id', async () => {
     const { page } = await openAppointments([
-      answer([booking(1, 1), booking(2, 1)], [{ id: 1, date: shopTime(minutes(60)) }, { id: 3, date: shopTime(minutes(60)) }]),
+      answer(
+        [booking(1, 1), booking(2, 1)],
+        [
+          { id: 1, date: shopTime(minutes(60)) },
+          { id: 3, date: shopTime(minutes(60)) },
+        ],
+      ),
     ]);
     expect(page.ConfirmListConfirmed().map((listed) => listed.record.date)).toEqual([shopTime(minutes(60)), undefined]);
   });
@@ -234,7 +247,15 @@ describe('MyappointmentPage', () => {
       log.length = 0;
       await page.cancelbooking(12);
       expect(wireBody(provider.cancelBooking)).toBe('{"userId":7,"token":"session-7","bookingId":12}');
-      expect(log).toEqual(['confirm:ALERT.want_to_cancel', 'present', 'send:cancelBooking', 'dismiss', 'present', 'send:appointments', 'dismiss']);
+      expect(log).toEqual([
+        'confirm:ALERT.want_to_cancel',
+        'present',
+        'send:cancelBooking',
+        'dismiss',
+        'present',
+        'send:appointments',
+        'dismiss',
+      ]);
       expect(navigation.setRoot).not.toHaveBeenCalled();
     });
 
@@ -260,7 +281,9 @@ describe('MyappointmentPage', () => {
       ['confirmbooking', 'confirmBooking', ['confirm:ALERT.confirm_booking', 'present', 'send:confirmBooking', 'dismiss']],
       ['getIn', 'getInShop', ['send:getInShop']],
     ] as const)('%s: on 0 nothing changes, on -1 logout goes out', async (operation, endpoint, sent) => {
-      const { page, log, navigation } = await openAppointments([everyState], { answers: { [endpoint]: [{ status: 0 }, { status: '-1' }] } });
+      const { page, log, navigation } = await openAppointments([everyState], {
+        answers: { [endpoint]: [{ status: 0 }, { status: '-1' }] },
+      });
       log.length = 0;
       await page[operation](12);
       expect(log).toEqual(sent);

@@ -41,7 +41,7 @@ describe('OtpPage', () => {
     expect(new Set(tokens).size).toBeGreaterThan(1);
   });
 
-  it.each([1, '1'])('status %j opens registration with the sign-in text and the answer\'s type', async (status) => {
+  it.each([1, '1'])("status %j opens registration with the sign-in text and the answer's type", async (status) => {
     const { page, steps, provider, published, store } = otpScreen('1234', 'sara@example.com');
     provider.checkOTP.mockResolvedValue({ status, type: 2 });
     await page.checkRegister();
@@ -50,7 +50,7 @@ describe('OtpPage', () => {
     expect(store.entries.has('userdata')).toBe(false);
   });
 
-  it.each([2, '2'])('status %j stores the answer\'s data whole, then publishes LogIN', async (status) => {
+  it.each([2, '2'])("status %j stores the answer's data whole, then publishes LogIN", async (status) => {
     const { page, steps, provider, published, store } = otpScreen('1234');
     provider.checkOTP.mockResolvedValue({ status, data: record });
     await page.checkRegister();

@@ -21,9 +21,7 @@ describe('OtpPassword', () => {
   it('sends checkOtpPassword with the code as typed and token null, without a loading indicator', () => {
     const { page, provider, steps } = resetCodeScreen('12');
     void page.checkPassword();
-    expect(JSON.stringify(provider.checkOtpPassword.mock.calls)).toBe(
-      '[[{"phone":"sara@example.com","otp":"12","token":null}]]',
-    );
+    expect(JSON.stringify(provider.checkOtpPassword.mock.calls)).toBe('[[{"phone":"sara@example.com","otp":"12","token":null}]]');
     expect(provider.checkPassword).not.toHaveBeenCalled();
     expect(steps).toEqual([]);
   });

@@ -60,20 +60,14 @@ export class OtpProfilePage {
     const otp = this.otp();
     if (!otp) return this.alerts.inform('ALERT.enter_otp');
     if (otp.length < 6) return this.alerts.inform('ALERT.enter_6_digit');
-    return this.change(
-      (session) => this.provider.changePhone({ ...session, phone: this.phone() ?? '', otp }),
-      'ALERT.phone_changed',
-    );
+    return this.change((session) => this.provider.changePhone({ ...session, phone: this.phone() ?? '', otp }), 'ALERT.phone_changed');
   }
 
   checkEmail(): Promise<void> {
     const otp = this.otp();
     if (!otp) return this.alerts.inform('ALERT.enter_otp');
     if (otp.length !== 4) return this.alerts.inform('ALERT.enter_4_digit');
-    return this.change(
-      (session) => this.provider.changeEmail({ ...session, email: this.email() ?? '', otp }),
-      'ALERT.email_changed',
-    );
+    return this.change((session) => this.provider.changeEmail({ ...session, email: this.email() ?? '', otp }), 'ALERT.email_changed');
   }
 
   protected typed(value: string | null | undefined): void {

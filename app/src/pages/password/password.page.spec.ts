@@ -35,7 +35,7 @@ describe('PasswordPage Next', () => {
     expect(new Set(tokens).size).toBeGreaterThan(1);
   });
 
-  it.each([1, '1'])('status %j stores the answer\'s data whole, then publishes LogIN', async (status) => {
+  it.each([1, '1'])("status %j stores the answer's data whole, then publishes LogIN", async (status) => {
     const { page, steps, provider, store, published } = passwordScreen('secret');
     provider.checkPassword.mockResolvedValue({ status, data: record });
     await page.home();

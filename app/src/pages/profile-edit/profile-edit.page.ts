@@ -18,13 +18,7 @@ import { UserRecordStore } from '../../providers/provider/user-record-store';
 import { sessionKeys } from '../../account/session-keys';
 import { FieldMessage, RuleMessages, fieldMessage } from '../../forms/field-message';
 import { FieldMessageLine } from '../../components/field-message/field-message.component';
-import {
-  buildArabicNameForm,
-  buildEmailForm,
-  buildNameForm,
-  buildPhoneForm,
-  editMessages,
-} from './profile-edit-forms';
+import { buildArabicNameForm, buildEmailForm, buildNameForm, buildPhoneForm, editMessages } from './profile-edit-forms';
 
 /**
  * One editor, shown as a modal, for one of four changes chosen by `type`: 1 the English names, 2 the Arabic
@@ -34,7 +28,18 @@ import {
   selector: 'page-profile-edit',
   templateUrl: './profile-edit.page.html',
   styleUrl: './profile-edit.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonIcon, IonContent, FieldMessageLine, TranslatePipe, IonFieldValueAccessor],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonIcon,
+    IonContent,
+    FieldMessageLine,
+    TranslatePipe,
+    IonFieldValueAccessor,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -92,9 +97,7 @@ export class ProfileEditPage implements OnInit {
 
   changeNameAr(): Promise<void> {
     const { firstNameAr, LastNameAr } = this.signupformTwo.getRawValue();
-    return this.saveName((session) =>
-      this.provider.editNameAr({ firstnameAr: firstNameAr, lastnameAr: LastNameAr, ...session }),
-    );
+    return this.saveName((session) => this.provider.editNameAr({ firstnameAr: firstNameAr, lastnameAr: LastNameAr, ...session }));
   }
 
   changeEmail(): Promise<void> {

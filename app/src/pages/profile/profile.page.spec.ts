@@ -12,7 +12,15 @@ import { ProfilePage } from './profile.page';
 
 const profile = (data: Record<string, unknown>, userImage?: string): Answer => ({ status: 1, data, userImage });
 const sara = profile(
-  { firstname: 'Sara', lastname: 'Harbi', firstnameAr: 'سارة', lastnameAr: 'الحربي', email: 's@example.com', phone: '512345678', image: 'p.jpg' },
+  {
+    firstname: 'Sara',
+    lastname: 'Harbi',
+    firstnameAr: 'سارة',
+    lastnameAr: 'الحربي',
+    email: 's@example.com',
+    phone: '512345678',
+    image: 'p.jpg',
+  },
   'https://shop.example/pictures/p.jpg',
 );
 

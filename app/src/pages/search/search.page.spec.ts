@@ -71,9 +71,7 @@ describe('SearchPage', () => {
       for (const gender of taps) buttons[gender - 1].click();
       screen.render();
       expect(screen.highlighted()).toEqual(highlighted);
-      expect(screen.provider.getShop.mock.calls.map(([request]) => (request as { gender: unknown }).gender)).toEqual(
-        genders,
-      );
+      expect(screen.provider.getShop.mock.calls.map(([request]) => (request as { gender: unknown }).gender)).toEqual(genders);
       expect(screen.userData.present).toHaveBeenCalledTimes(genders.length);
     });
   });
@@ -185,9 +183,21 @@ describe('SearchPage', () => {
 
   describe('rows', () => {
     it.each([
-      ['en', [['Olaya Cuts', 'Olaya St, Riyadh'], ['Malaz Barbers', 'Salah Al Din Rd']]],
+      [
+        'en',
+        [
+          ['Olaya Cuts', 'Olaya St, Riyadh'],
+          ['Malaz Barbers', 'Salah Al Din Rd'],
+        ],
+      ],
       // A shop without Arabic texts keeps its English ones.
-      ['ar', [['قصات العليا', 'شارع العليا، الرياض'], ['Malaz Barbers', 'Salah Al Din Rd']]],
+      [
+        'ar',
+        [
+          ['قصات العليا', 'شارع العليا، الرياض'],
+          ['Malaz Barbers', 'Salah Al Din Rd'],
+        ],
+      ],
     ])('in %s show %j', async (language, texts) => {
       const screen = createSearchScreen({ language });
       screen.provider.getShop.mockResolvedValue({ status: 1, data: [olaya, { ...malaz, branchnameAr: '' }] });
@@ -265,9 +275,7 @@ describe('SearchPage', () => {
         { position: { lat: 24.7, lng: 46.6 }, infoWindow: 'ALERT.current_pos' },
       ]);
       expect(maps.service.reverseGeocode).toHaveBeenCalledExactlyOnceWith({ lat: 24.7, lng: 46.6 }, 'ar-SA', 5);
-      expect(sentBodies(provider.getShopSearchDistance)).toEqual([
-        JSON.stringify({ lat: String(24.7 + 0.01), long: String(46.6 - 0.02) }),
-      ]);
+      expect(sentBodies(provider.getShopSearchDistance)).toEqual([JSON.stringify({ lat: String(24.7 + 0.01), long: String(46.6 - 0.02) })]);
     });
 
     it('places one shop marker per answered shop, whose tap opens it with the category selected at placement', async () => {
@@ -295,7 +303,17 @@ describe('SearchPage', () => {
       ['a refusal', 0, { status: 0 }],
       ['an unknown status', 0, { status: -1, data: [{ id: 2, lat: 24.8, lng: 46.6 }] }],
       ['a list of nothing', 0, { status: '1', data: null }],
-      ['a shop without a position', 1, { status: 1, data: [{ id: 2, lat: 24.8, lng: 46.6 }, { id: 5, lat: null, lng: '' }] }],
+      [
+        'a shop without a position',
+        1,
+        {
+          status: 1,
+          data: [
+            { id: 2, lat: 24.8, lng: 46.6 },
+            { id: 5, lat: null, lng: '' },
+          ],
+        },
+      ],
     ])('every answer removes the earlier shop markers; %s places %i', async (_, placed, envelope) => {
       const screen = await openMap();
       screen.provider.getShopSearchDistance.mockResolvedValueOnce({
@@ -455,8 +473,7 @@ describe('SearchPage', () => {
     ] as const)('location %s: asks for the switch %s, opens the settings %s', async (_, device, asks, opens) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const screen = createSearchScreen();
-      const answer = <T,>(value: T | 'fails') =>
-        value === 'fails' ? Promise.reject(new Error('platform')) : Promise.resolve(value);
+      const answer = <T>(value: T | 'fails') => (value === 'fails' ? Promise.reject(new Error('platform')) : Promise.resolve(value));
       screen.location.isEnabled.mockImplementation(() => answer(device.isEnabled) as Promise<boolean>);
       const canRequest = 'canRequest' in device ? device.canRequest : false;
       screen.location.canRequestHighAccuracy.mockImplementation(() => answer(canRequest) as Promise<boolean>);

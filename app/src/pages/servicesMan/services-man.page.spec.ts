@@ -25,10 +25,15 @@ async function openChooser() {
   };
   const cards = () => [...root.querySelectorAll<HTMLElement>('button.barber')];
   const tap = async (name: string) => {
-    cards().find((card) => card.textContent!.includes(name))!.click();
+    cards()
+      .find((card) => card.textContent!.includes(name))!
+      .click();
     await render();
   };
-  const ticked = () => cards().filter((card) => card.querySelector('.tick ion-icon')).map((card) => card.querySelector('.name')!.textContent!.trim());
+  const ticked = () =>
+    cards()
+      .filter((card) => card.querySelector('.tick ion-icon'))
+      .map((card) => card.querySelector('.name')!.textContent!.trim());
   const continueDisabled = () => (root.querySelector('ion-button.continue') as HTMLIonButtonElement).disabled;
   const press = async (selector: string) => {
     (root.querySelector(selector) as HTMLElement).click();

@@ -48,7 +48,15 @@ describe('signupform rules', () => {
   it('starts with all nine controls empty and the form invalid', () => {
     const form = buildSignupForm();
     expect(form.getRawValue()).toEqual({
-      fname: '', lname: '', fnameAr: '', lnameAr: '', pass1: '', pass2: '', myDOB: '', gender: '', nationality: '',
+      fname: '',
+      lname: '',
+      fnameAr: '',
+      lnameAr: '',
+      pass1: '',
+      pass2: '',
+      myDOB: '',
+      gender: '',
+      nationality: '',
     });
     expect(form.invalid).toBe(true);
   });
@@ -113,9 +121,7 @@ describe('signupform rules', () => {
 
 describe('date of birth', () => {
   it('allows 2003-12-31 as the latest day', () => {
-    expect([latestDateOfBirth.getFullYear(), latestDateOfBirth.getMonth() + 1, latestDateOfBirth.getDate()]).toEqual([
-      2003, 12, 31,
-    ]);
+    expect([latestDateOfBirth.getFullYear(), latestDateOfBirth.getMonth() + 1, latestDateOfBirth.getDate()]).toEqual([2003, 12, 31]);
     expect(latestDateOfBirth.getHours()).toBe(0);
   });
 

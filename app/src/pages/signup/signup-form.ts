@@ -5,8 +5,7 @@ import { RuleMessages, fixed, translated } from '../../forms/field-message';
 import { arabicLetters, englishLetters } from '../../forms/letter-rules';
 import { passwordLength } from '../../forms/password-length';
 
-const text = (...validators: ValidatorFn[]) =>
-  new FormControl('', { nonNullable: true, validators });
+const text = (...validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
 
 /** The nine inputs of registration, each starting empty. `myDOB` holds the day as "YYYY-MM-DD". */
 export function buildSignupForm() {

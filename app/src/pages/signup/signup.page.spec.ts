@@ -162,7 +162,14 @@ describe('SignupPage', () => {
   it('keeps Register disabled while a rule is broken, the Arabic names and the date of birth included', async () => {
     const { fill, registerButton } = await openSignup();
     expect(registerButton().disabled).toBe(true);
-    for (const broken of [{ fnameAr: '' }, { lnameAr: 'Ali' }, { myDOB: '' }, { fname: 'Sara1' }, { pass2: 'other' }, { pass1: 'short', pass2: 'short' }]) {
+    for (const broken of [
+      { fnameAr: '' },
+      { lnameAr: 'Ali' },
+      { myDOB: '' },
+      { fname: 'Sara1' },
+      { pass2: 'other' },
+      { pass1: 'short', pass2: 'short' },
+    ]) {
       fill({ ...complete, ...broken });
       expect(registerButton().disabled, JSON.stringify(broken)).toBe(true);
     }

@@ -13,51 +13,123 @@ import * as R from './requests';
 export class Provider {
   private readonly baseURL = inject(APP_SETTINGS).baseURL;
 
-  checkPhone(request: R.CheckPhoneRequest) { return this.post('checkPhone', request); }
-  checkOTP(request: R.CheckOtpRequest) { return this.post('checkOTP', request); }
-  checkPassword(request: R.CheckPasswordRequest) { return this.post('checkPassword', request); }
-  logout(request: R.LogoutRequest) { return this.post('logout', request); }
+  checkPhone(request: R.CheckPhoneRequest) {
+    return this.post('checkPhone', request);
+  }
+  checkOTP(request: R.CheckOtpRequest) {
+    return this.post('checkOTP', request);
+  }
+  checkPassword(request: R.CheckPasswordRequest) {
+    return this.post('checkPassword', request);
+  }
+  logout(request: R.LogoutRequest) {
+    return this.post('logout', request);
+  }
 
-  forgotPasswordOTP(request: R.ForgotPasswordOtpRequest) { return this.post('forgotPasswordOTP', request); }
-  checkOtpPassword(request: R.CheckOtpPasswordRequest) { return this.post('checkOtpPassword', request); }
-  changePassword(request: R.ChangePasswordRequest) { return this.post('changePassword', request); }
+  forgotPasswordOTP(request: R.ForgotPasswordOtpRequest) {
+    return this.post('forgotPasswordOTP', request);
+  }
+  checkOtpPassword(request: R.CheckOtpPasswordRequest) {
+    return this.post('checkOtpPassword', request);
+  }
+  changePassword(request: R.ChangePasswordRequest) {
+    return this.post('changePassword', request);
+  }
 
-  register(request: R.RegisterRequest) { return this.post('register', request); }
+  register(request: R.RegisterRequest) {
+    return this.post('register', request);
+  }
 
-  getProfile(request: R.GetProfileRequest) { return this.post('getProfile', request); }
-  userImage(request: R.UserImageRequest) { return this.post('userImage', request); }
-  editName(request: R.EditNameRequest) { return this.post('editName', request); }
-  editNameAr(request: R.EditNameArRequest) { return this.post('editNameAr', request); }
-  checkEmail(request: R.CheckEmailRequest) { return this.post('checkEmail', request); }
-  phoneOtp(request: R.PhoneOtpRequest) { return this.post('phoneOtp', request); }
-  changePhone(request: R.ChangePhoneRequest) { return this.post('changePhone', request); }
-  changeEmail(request: R.ChangeEmailRequest) { return this.post('changeEmail', request); }
+  getProfile(request: R.GetProfileRequest) {
+    return this.post('getProfile', request);
+  }
+  userImage(request: R.UserImageRequest) {
+    return this.post('userImage', request);
+  }
+  editName(request: R.EditNameRequest) {
+    return this.post('editName', request);
+  }
+  editNameAr(request: R.EditNameArRequest) {
+    return this.post('editNameAr', request);
+  }
+  checkEmail(request: R.CheckEmailRequest) {
+    return this.post('checkEmail', request);
+  }
+  phoneOtp(request: R.PhoneOtpRequest) {
+    return this.post('phoneOtp', request);
+  }
+  changePhone(request: R.ChangePhoneRequest) {
+    return this.post('changePhone', request);
+  }
+  changeEmail(request: R.ChangeEmailRequest) {
+    return this.post('changeEmail', request);
+  }
 
-  saveFcm(request: R.SaveFcmRequest) { return this.post('saveFcm', request); }
+  saveFcm(request: R.SaveFcmRequest) {
+    return this.post('saveFcm', request);
+  }
 
-  getShop(request: R.GetShopRequest) { return this.post('getShop', request); }
-  getShopSearchKeyword(request: R.GetShopSearchKeywordRequest) { return this.post('getShopSearchKeyword', request); }
-  getShopSearchDistance(request: R.GetShopSearchDistanceRequest) { return this.post('getShopSearchDistance', request); }
-  getShopService(request: R.GetShopServiceRequest) { return this.post('getShopService', request); }
-  getStaffs(request: R.GetStaffsRequest) { return this.post('getStaffs', request); }
+  getShop(request: R.GetShopRequest) {
+    return this.post('getShop', request);
+  }
+  getShopSearchKeyword(request: R.GetShopSearchKeywordRequest) {
+    return this.post('getShopSearchKeyword', request);
+  }
+  getShopSearchDistance(request: R.GetShopSearchDistanceRequest) {
+    return this.post('getShopSearchDistance', request);
+  }
+  getShopService(request: R.GetShopServiceRequest) {
+    return this.post('getShopService', request);
+  }
+  getStaffs(request: R.GetStaffsRequest) {
+    return this.post('getStaffs', request);
+  }
 
-  staffBooking(request: R.StaffBookingRequest) { return this.post('staffBooking', request); }
-  getCurrentStaffs(request: R.GetCurrentStaffsRequest) { return this.post('getCurrentStaffs', request); }
-  booking(request: R.BookingRequest) { return this.post('booking', request); }
+  staffBooking(request: R.StaffBookingRequest) {
+    return this.post('staffBooking', request);
+  }
+  getCurrentStaffs(request: R.GetCurrentStaffsRequest) {
+    return this.post('getCurrentStaffs', request);
+  }
+  booking(request: R.BookingRequest) {
+    return this.post('booking', request);
+  }
 
-  appointments(request: R.AppointmentsRequest) { return this.post('appointments', request); }
-  cancelBooking(request: R.BookingActionRequest) { return this.post('cancelBooking', request); }
-  confirmBooking(request: R.BookingActionRequest) { return this.post('confirmBooking', request); }
-  getInShop(request: R.BookingActionRequest) { return this.post('getInShop', request); }
+  appointments(request: R.AppointmentsRequest) {
+    return this.post('appointments', request);
+  }
+  cancelBooking(request: R.BookingActionRequest) {
+    return this.post('cancelBooking', request);
+  }
+  confirmBooking(request: R.BookingActionRequest) {
+    return this.post('confirmBooking', request);
+  }
+  getInShop(request: R.BookingActionRequest) {
+    return this.post('getInShop', request);
+  }
 
-  staffReview(request: R.StaffReviewRequest) { return this.post('staffReview', request); }
-  sendFeedback(request: R.SendFeedbackRequest) { return this.post('sendFeedback', request); }
+  staffReview(request: R.StaffReviewRequest) {
+    return this.post('staffReview', request);
+  }
+  sendFeedback(request: R.SendFeedbackRequest) {
+    return this.post('sendFeedback', request);
+  }
 
-  login(request: R.UnfixedRequest) { return this.post('login', request); }
-  checkUsername(request: R.UnfixedRequest) { return this.post('checkUsername', request); }
-  sendOtp(request: R.UnfixedRequest) { return this.post('sendOtp', request); }
-  categories(request: R.UnfixedRequest) { return this.post('categories', request); }
-  services(request: R.UnfixedRequest) { return this.post('services', request); }
+  login(request: R.UnfixedRequest) {
+    return this.post('login', request);
+  }
+  checkUsername(request: R.UnfixedRequest) {
+    return this.post('checkUsername', request);
+  }
+  sendOtp(request: R.UnfixedRequest) {
+    return this.post('sendOtp', request);
+  }
+  categories(request: R.UnfixedRequest) {
+    return this.post('categories', request);
+  }
+  services(request: R.UnfixedRequest) {
+    return this.post('services', request);
+  }
 
   private async post(endpoint: string, request: object): Promise<Envelope> {
     let response: Response;

@@ -9,13 +9,33 @@ type SessionId = ServerValue | undefined;
 /** The whole number from 1 to 20 that three unauthenticated requests carry in `token`; not a session token. */
 export type RequestNumber = number;
 
-export interface CheckPhoneRequest { phone: string }
-export interface CheckOtpRequest { phone: string; otp: string; token: RequestNumber }
-export interface CheckPasswordRequest { phone: string; password: string; token: RequestNumber }
+export interface CheckPhoneRequest {
+  phone: string;
+}
+export interface CheckOtpRequest {
+  phone: string;
+  otp: string;
+  token: RequestNumber;
+}
+export interface CheckPasswordRequest {
+  phone: string;
+  password: string;
+  token: RequestNumber;
+}
 
-export interface ForgotPasswordOtpRequest { phone: string }
-export interface CheckOtpPasswordRequest { phone: string; otp: string; token: null }
-export interface ChangePasswordRequest { phone: string; password: string; otp: string }
+export interface ForgotPasswordOtpRequest {
+  phone: string;
+}
+export interface CheckOtpPasswordRequest {
+  phone: string;
+  otp: string;
+  token: null;
+}
+export interface ChangePasswordRequest {
+  phone: string;
+  password: string;
+  otp: string;
+}
 
 export interface RegisterRequest {
   firstname: string;
@@ -34,32 +54,97 @@ export interface RegisterRequest {
 }
 
 /** Ends this session on the server. */
-export interface LogoutRequest { userId: SessionId; token: SessionId }
+export interface LogoutRequest {
+  userId: SessionId;
+  token: SessionId;
+}
 
-export interface GetProfileRequest { userId: SessionId; token: SessionId }
+export interface GetProfileRequest {
+  userId: SessionId;
+  token: SessionId;
+}
 /** `image`: "data:image/jpeg;base64," and the Base64 text of the picture. */
-export interface UserImageRequest { userId: SessionId; token: SessionId; image: string }
-export interface EditNameRequest { firstname: string; lastname: string; userId: SessionId; token: SessionId }
-export interface EditNameArRequest { firstnameAr: string; lastnameAr: string; userId: SessionId; token: SessionId }
-export interface CheckEmailRequest { email: string }
-export interface PhoneOtpRequest { phone: string }
-export interface ChangePhoneRequest { userId: SessionId; token: SessionId; phone: string; otp: string }
-export interface ChangeEmailRequest { userId: SessionId; token: SessionId; email: string; otp: string }
+export interface UserImageRequest {
+  userId: SessionId;
+  token: SessionId;
+  image: string;
+}
+export interface EditNameRequest {
+  firstname: string;
+  lastname: string;
+  userId: SessionId;
+  token: SessionId;
+}
+export interface EditNameArRequest {
+  firstnameAr: string;
+  lastnameAr: string;
+  userId: SessionId;
+  token: SessionId;
+}
+export interface CheckEmailRequest {
+  email: string;
+}
+export interface PhoneOtpRequest {
+  phone: string;
+}
+export interface ChangePhoneRequest {
+  userId: SessionId;
+  token: SessionId;
+  phone: string;
+  otp: string;
+}
+export interface ChangeEmailRequest {
+  userId: SessionId;
+  token: SessionId;
+  email: string;
+  otp: string;
+}
 
 /** `fcmToken` is left out while the device has no push token. */
-export interface SaveFcmRequest { userId: SessionId; token: SessionId; fcmToken?: string }
+export interface SaveFcmRequest {
+  userId: SessionId;
+  token: SessionId;
+  fcmToken?: string;
+}
 
-export interface GetShopRequest { gender: GenderCategory | null; latitude: number | null; longitude: number | null }
-export interface GetShopSearchKeywordRequest { search: string; latitude: number | null; longitude: number | null }
+export interface GetShopRequest {
+  gender: GenderCategory | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+export interface GetShopSearchKeywordRequest {
+  search: string;
+  latitude: number | null;
+  longitude: number | null;
+}
 /** Decimal degrees sent as texts. */
-export interface GetShopSearchDistanceRequest { lat: string; long: string }
-export interface GetShopServiceRequest { gender: GenderCategory | null; branchid: ServerValue; language: string }
-export interface GetStaffsRequest { branch_id: ServerValue }
+export interface GetShopSearchDistanceRequest {
+  lat: string;
+  long: string;
+}
+export interface GetShopServiceRequest {
+  gender: GenderCategory | null;
+  branchid: ServerValue;
+  language: string;
+}
+export interface GetStaffsRequest {
+  branch_id: ServerValue;
+}
 
 /** `date`: YYYY-MM-DD */
-export interface StaffBookingRequest { userId: SessionId; branchId: ServerValue; date: string; token: SessionId }
+export interface StaffBookingRequest {
+  userId: SessionId;
+  branchId: ServerValue;
+  date: string;
+  token: SessionId;
+}
 /** `date`: YYYY-MM-DD HH:MM:00 */
-export interface GetCurrentStaffsRequest { userId: SessionId; branchId: ServerValue; token: SessionId; date: string }
+export interface GetCurrentStaffsRequest {
+  userId: SessionId;
+  branchId: ServerValue;
+  token: SessionId;
+  date: string;
+}
 export interface BookingRequest {
   userId: SessionId;
   branchId: ServerValue;
@@ -76,11 +161,27 @@ export interface BookingRequest {
   bookingDateTime: string;
 }
 
-export interface AppointmentsRequest { userId: SessionId; token: SessionId }
-export interface BookingActionRequest { userId: SessionId; token: SessionId; bookingId: ServerValue }
+export interface AppointmentsRequest {
+  userId: SessionId;
+  token: SessionId;
+}
+export interface BookingActionRequest {
+  userId: SessionId;
+  token: SessionId;
+  bookingId: ServerValue;
+}
 
-export interface StaffReviewRequest { bookingId: ServerValue; comment: string; star: number; userId: SessionId; token: SessionId }
-export interface SendFeedbackRequest { email: string | null | undefined; message: string }
+export interface StaffReviewRequest {
+  bookingId: ServerValue;
+  comment: string;
+  star: number;
+  userId: SessionId;
+  token: SessionId;
+}
+export interface SendFeedbackRequest {
+  email: string | null | undefined;
+  message: string;
+}
 
 /** The operations that no screen sends; their fields are the server's affair. */
 export type UnfixedRequest = Record<string, unknown>;

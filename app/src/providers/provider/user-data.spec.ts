@@ -125,7 +125,12 @@ describe('UserData registerToken', () => {
   it.each([
     ['nobody ever signed in', {}, 'push-1', []],
     ['signed out', { userdata: '""' }, 'push-1', []],
-    ['signed in, no push token yet', { userdata: record }, '', [['https://shops.example/mobile/saveFcm', '{"userId":31,"token":"session-1"}']]],
+    [
+      'signed in, no push token yet',
+      { userdata: record },
+      '',
+      [['https://shops.example/mobile/saveFcm', '{"userId":31,"token":"session-1"}']],
+    ],
     [
       'signed in with a push token',
       { userdata: record },

@@ -25,12 +25,10 @@ export class UserData {
 
   /** Shows a blocking "ALERT.loading" overlay that hides itself after 3000 ms unless dismissed earlier. */
   present(): void {
-    const overlay = this.loading
-      .create({ message: this.translate.instant('ALERT.loading') })
-      .then(async (element) => {
-        await element.present();
-        return element;
-      });
+    const overlay = this.loading.create({ message: this.translate.instant('ALERT.loading') }).then(async (element) => {
+      await element.present();
+      return element;
+    });
     // A dismiss may come before the overlay is on screen; hiding then waits for it to appear.
     const indicator: ShownIndicator = { hide: () => void overlay.then((element) => element.dismiss()).catch(() => undefined) };
     this.current = indicator;

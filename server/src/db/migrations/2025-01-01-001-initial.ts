@@ -5,8 +5,7 @@ import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely } from 
 export async function up(db: Kysely<any>): Promise<void> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const idType = postgres ? 'serial' : 'integer';
-  const id = (column: ColumnDefinitionBuilder) =>
-    postgres ? column.primaryKey() : column.primaryKey().autoIncrement();
+  const id = (column: ColumnDefinitionBuilder) => (postgres ? column.primaryKey() : column.primaryKey().autoIncrement());
   const blobType = postgres ? sql`bytea` : sql`blob`;
   // float4 would move a shop by up to a metre; SQLite's real is already 8 bytes.
   const coordinateType = postgres ? sql`double precision` : sql`real`;
@@ -88,11 +87,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('picture_id', 'integer', (c) => c.references('pictures.id').onDelete('set null'))
     .addColumn('sort_order', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema
-    .createIndex('services_shop_category')
-    .on('services')
-    .columns(['shop_id', 'category', 'sort_order'])
-    .execute();
+  await db.schema.createIndex('services_shop_category').on('services').columns(['shop_id', 'category', 'sort_order']).execute();
 
   await db.schema
     .createTable('staff')
@@ -152,7 +147,18 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['reviews', 'booking_services', 'bookings', 'staff', 'services', 'shops', 'device_tokens', 'sessions', 'users', 'pictures']) {
+  for (const table of [
+    'reviews',
+    'booking_services',
+    'bookings',
+    'staff',
+    'services',
+    'shops',
+    'device_tokens',
+    'sessions',
+    'users',
+    'pictures',
+  ]) {
     await db.schema.dropTable(table).execute();
   }
 }

@@ -13,13 +13,18 @@ export async function up(db: Kysely<any>): Promise<void> {
   const cell = postgres
     ? sql`(floor(lat * 100)::integer + 9000) * 36001 + floor(lng * 100)::integer + 18000`
     : sql`(cast(floor(lat * 100) as integer) + 9000) * 36001 + cast(floor(lng * 100) as integer) + 18000`;
-  await sql`alter table shops add column cell integer generated always as (${cell}) ${sql.raw(postgres ? 'stored' : 'virtual')}`.execute(db);
+  await sql`alter table shops add column cell integer generated always as (${cell}) ${sql.raw(postgres ? 'stored' : 'virtual')}`.execute(
+    db,
+  );
   await db.schema.createIndex('shops_cell').on('shops').column('cell').execute();
   await db.schema.dropIndex('shops_position').execute();
 
   // A number that every change to the shops raises, in the same transaction as the change,
   // whoever makes it. A process may keep shops in memory for as long as the number stays the same.
-  await db.schema.createTable('shop_directory_version').addColumn('version', 'integer', (c) => c.notNull()).execute();
+  await db.schema
+    .createTable('shop_directory_version')
+    .addColumn('version', 'integer', (c) => c.notNull())
+    .execute();
   await db.insertInto('shop_directory_version').values({ version: 0 }).execute();
   if (postgres) {
     await sql`create function shop_directory_changed() returns trigger language plpgsql as $$
@@ -43,7 +48,8 @@ export async function down(db: Kysely<any>): Promise<void> {
     await sql`drop trigger shops_directory_version on shops`.execute(db);
     await sql`drop function shop_directory_changed()`.execute(db);
   } else {
-    for (const change of ['insert', 'update', 'delete']) await sql`drop trigger ${sql.raw(`shops_directory_version_${change}`)}`.execute(db);
+    for (const change of ['insert', 'update', 'delete'])
+      await sql`drop trigger ${sql.raw(`shops_directory_version_${change}`)}`.execute(db);
   }
   await db.schema.dropTable('shop_directory_version').execute();
   await db.schema.createIndex('shops_position').on('shops').columns(['lat', 'lng']).execute();

@@ -5,8 +5,7 @@ import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely } from 
 export async function up(db: Kysely<any>): Promise<void> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const idType = postgres ? 'serial' : 'integer';
-  const id = (column: ColumnDefinitionBuilder) =>
-    postgres ? column.primaryKey() : column.primaryKey().autoIncrement();
+  const id = (column: ColumnDefinitionBuilder) => (postgres ? column.primaryKey() : column.primaryKey().autoIncrement());
 
   // Who moved a booking from which state to which, and when: the customer, the shop's staff
   // or the server itself. Kept with the booking so a dispute can be answered from the rows.
@@ -32,11 +31,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
   // The hourly limit counts one address's recent messages.
-  await db.schema
-    .createIndex('feedback_messages_address')
-    .on('feedback_messages')
-    .columns(['client_address', 'created_at'])
-    .execute();
+  await db.schema.createIndex('feedback_messages_address').on('feedback_messages').columns(['client_address', 'created_at']).execute();
 }
 
 export async function down(db: Kysely<any>): Promise<void> {

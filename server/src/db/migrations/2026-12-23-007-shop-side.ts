@@ -5,8 +5,7 @@ import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely } from 
 export async function up(db: Kysely<any>): Promise<void> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const idType = postgres ? 'serial' : 'integer';
-  const id = (column: ColumnDefinitionBuilder) =>
-    postgres ? column.primaryKey() : column.primaryKey().autoIncrement();
+  const id = (column: ColumnDefinitionBuilder) => (postgres ? column.primaryKey() : column.primaryKey().autoIncrement());
 
   // The keys with which a shop's staff tools act on its bookings. Only a SHA-256 hash is kept:
   // the key is 256 random bits, so a hash cannot be turned back by guessing.

@@ -5,8 +5,7 @@ import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely } from 
 export async function up(db: Kysely<any>): Promise<void> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const idType = postgres ? 'serial' : 'integer';
-  const id = (column: ColumnDefinitionBuilder) =>
-    postgres ? column.primaryKey() : column.primaryKey().autoIncrement();
+  const id = (column: ColumnDefinitionBuilder) => (postgres ? column.primaryKey() : column.primaryKey().autoIncrement());
 
   // Password and reset-code tries that were not right, counted for the locks of every process
   // and pruned once they are older than the lock's window.

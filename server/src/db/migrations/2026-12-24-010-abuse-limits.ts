@@ -5,8 +5,7 @@ import { PostgresAdapter, type ColumnDefinitionBuilder, type Kysely } from 'kyse
 export async function up(db: Kysely<any>): Promise<void> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const idType = postgres ? 'serial' : 'integer';
-  const id = (column: ColumnDefinitionBuilder) =>
-    postgres ? column.primaryKey() : column.primaryKey().autoIncrement();
+  const id = (column: ColumnDefinitionBuilder) => (postgres ? column.primaryKey() : column.primaryKey().autoIncrement());
 
   // One row per attempt at something free to repeat (a look-up, a sign-up, a contact change, a
   // code by SMS), counted for its hourly limit by every process and pruned after the hour.

@@ -17,7 +17,9 @@ export async function up(db: Kysely<any>): Promise<void> {
       where extension.extname = 'pg_trgm'`.execute(db);
     const trigrams = sql`${sql.id(rows[0]!.schema)}.gin_trgm_ops`;
     // Of the lower-case texts, which the search compares; built over the existing shops.
-    await sql`create index shops_search on shops using gin (${sql.join(searched.map((column) => sql`lower(${sql.ref(column)}) ${trigrams}`))})`.execute(db);
+    await sql`create index shops_search on shops using gin (${sql.join(searched.map((column) => sql`lower(${sql.ref(column)}) ${trigrams}`))})`.execute(
+      db,
+    );
     return;
   }
   // An index that reads its texts from the shops table; case_sensitive 0 folds letter case.

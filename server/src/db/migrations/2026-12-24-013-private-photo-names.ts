@@ -11,7 +11,11 @@ export async function up(db: Kysely<any>): Promise<void> {
   // it shows it, so it follows, and the old addresses stop serving them.
   const photos = await db.selectFrom('users').select('picture_id').where('picture_id', 'is not', null).execute();
   for (const { picture_id: pictureId } of photos) {
-    await db.updateTable('pictures').set({ private_name: randomBytes(16).toString('hex') }).where('id', '=', pictureId).execute();
+    await db
+      .updateTable('pictures')
+      .set({ private_name: randomBytes(16).toString('hex') })
+      .where('id', '=', pictureId)
+      .execute();
   }
 }
 

@@ -88,12 +88,10 @@ export async function findBookableShopDay(
 }
 
 // While the bookings stay the same, the row is the same object, and so is the day made of it.
-const shopDayOf = madeOnce(
-  (row: Readonly<ShopRow & { times: string | null }>): BookableShopDay => ({
-    shop: bookableShop(row),
-    times: row.times === null ? [] : row.times.split(',').sort(),
-  }),
-);
+const shopDayOf = madeOnce((row: Readonly<ShopRow & { times: string | null }>): BookableShopDay => ({
+  shop: bookableShop(row),
+  times: row.times === null ? [] : row.times.split(',').sort(),
+}));
 
 const offeredServiceIds = compiledOnce<{ shopId: number }, { id: number }>((db, param) =>
   db.selectFrom('services').select('id').where('shop_id', '=', param('shopId')),

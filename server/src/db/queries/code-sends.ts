@@ -10,12 +10,7 @@ export async function deleteCodeSend(db: Db, id: number): Promise<void> {
   await db.deleteFrom('code_sends').where('id', '=', id).execute();
 }
 
-export async function countCodeSends(
-  db: Db,
-  column: 'target' | 'client_address',
-  value: string,
-  since: string,
-): Promise<number> {
+export async function countCodeSends(db: Db, column: 'target' | 'client_address', value: string, since: string): Promise<number> {
   const row = await db
     .selectFrom('code_sends')
     .select((eb) => eb.fn.countAll<string | number>().as('count'))

@@ -1,10 +1,7 @@
 import type { Db } from '../database.ts';
 import type { Booking } from '../schema/bookings.ts';
 
-export type CustomerBookingRow = Pick<
-  Booking,
-  'id' | 'status' | 'starts_at' | 'local_date' | 'local_time' | 'self' | 'full_name'
->;
+export type CustomerBookingRow = Pick<Booking, 'id' | 'status' | 'starts_at' | 'local_date' | 'local_time' | 'self' | 'full_name'>;
 
 /** Every booking of `userId`, soonest first. */
 export async function listCustomerBookings(db: Db, userId: number): Promise<CustomerBookingRow[]> {
@@ -77,9 +74,7 @@ export async function moveOwnBooking(
     .where('user_id', '=', move.userId)
     .where('status', '=', move.from);
   if (move.startsBetween) {
-    update = update
-      .where('starts_at', '>=', move.startsBetween.earliest)
-      .where('starts_at', '<=', move.startsBetween.latest);
+    update = update.where('starts_at', '>=', move.startsBetween.earliest).where('starts_at', '<=', move.startsBetween.latest);
   }
   return update.returning(['id', 'shop_id', 'staff_id', 'local_date', 'local_time']).executeTakeFirst();
 }

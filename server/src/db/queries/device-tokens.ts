@@ -6,9 +6,7 @@ export async function upsertDeviceToken(db: Db, device: NewDeviceToken): Promise
   await db
     .insertInto('device_tokens')
     .values(device)
-    .onConflict((conflict) =>
-      conflict.column('token').doUpdateSet({ user_id: device.user_id, updated_at: device.updated_at }),
-    )
+    .onConflict((conflict) => conflict.column('token').doUpdateSet({ user_id: device.user_id, updated_at: device.updated_at }))
     .execute();
 }
 

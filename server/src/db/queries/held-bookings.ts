@@ -26,21 +26,23 @@ export interface HeldBookings {
 }
 
 const heldQuery = (states: readonly number[]) =>
-  compiledOnce<{ userId: number; shopId: number; localDate: string; now: string }, { open_count: string | number; shop_day_count: string | number }>(
-    (db, param) =>
-      db
-        .selectFrom('bookings')
-        .select((eb) => [
-          eb.fn.countAll<string | number>().as('open_count'),
-          eb.fn
-            .countAll<string | number>()
-            .filterWhere((inner) => inner.and([inner('shop_id', '=', param('shopId')), inner('local_date', '=', param('localDate'))]))
-            .as('shop_day_count'),
-        ])
-        .where('user_id', '=', param('userId'))
-        .where('status', 'in', states)
-        // A booking whose time has passed holds nothing, even if its shop never closed it.
-        .where('starts_at', '>', param('now')),
+  compiledOnce<
+    { userId: number; shopId: number; localDate: string; now: string },
+    { open_count: string | number; shop_day_count: string | number }
+  >((db, param) =>
+    db
+      .selectFrom('bookings')
+      .select((eb) => [
+        eb.fn.countAll<string | number>().as('open_count'),
+        eb.fn
+          .countAll<string | number>()
+          .filterWhere((inner) => inner.and([inner('shop_id', '=', param('shopId')), inner('local_date', '=', param('localDate'))]))
+          .as('shop_day_count'),
+      ])
+      .where('user_id', '=', param('userId'))
+      .where('status', 'in', states)
+      // A booking whose time has passed holds nothing, even if its shop never closed it.
+      .where('starts_at', '>', param('now')),
   );
 
 const heldQueries = new WeakMap<readonly number[], ReturnType<typeof heldQuery>>();

@@ -10,10 +10,7 @@ export async function insertNotification(db: Db, notification: NewNotification):
  * updated rows themselves, not only in the subquery, so that on PostgreSQL a second sender
  * that waited for the first one's row locks re-checks them and skips what is already claimed.
  */
-export async function claimNotifications(
-  db: Db,
-  claim: { now: string; staleBefore: string; limit: number },
-): Promise<Notification[]> {
+export async function claimNotifications(db: Db, claim: { now: string; staleBefore: string; limit: number }): Promise<Notification[]> {
   return db
     .updateTable('notifications')
     .set((eb) => ({ claimed_at: claim.now, attempts: eb('attempts', '+', 1) }))

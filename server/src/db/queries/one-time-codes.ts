@@ -19,12 +19,7 @@ export async function replaceOneTimeCode(db: Db, code: NewOneTimeCode): Promise<
 }
 
 export async function findOneTimeCode(db: Db, purpose: string, target: string): Promise<OneTimeCode | undefined> {
-  return db
-    .selectFrom('one_time_codes')
-    .selectAll()
-    .where('purpose', '=', purpose)
-    .where('target', '=', target)
-    .executeTakeFirst();
+  return db.selectFrom('one_time_codes').selectAll().where('purpose', '=', purpose).where('target', '=', target).executeTakeFirst();
 }
 
 /**

@@ -4,9 +4,7 @@ export async function rememberProvenTarget(db: Db, proof: { target: string; clie
   await db
     .insertInto('proven_targets')
     .values(proof)
-    .onConflict((conflict) =>
-      conflict.column('target').doUpdateSet({ client_address: proof.client_address, expires_at: proof.expires_at }),
-    )
+    .onConflict((conflict) => conflict.column('target').doUpdateSet({ client_address: proof.client_address, expires_at: proof.expires_at }))
     .execute();
 }
 

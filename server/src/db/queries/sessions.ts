@@ -16,11 +16,7 @@ export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise
 }
 
 export async function extendSession(db: Db, id: number, lastUsedAt: string, expiresAt: string): Promise<void> {
-  await db
-    .updateTable('sessions')
-    .set({ last_used_at: lastUsedAt, expires_at: expiresAt })
-    .where('id', '=', id)
-    .execute();
+  await db.updateTable('sessions').set({ last_used_at: lastUsedAt, expires_at: expiresAt }).where('id', '=', id).execute();
 }
 
 export async function deleteSession(db: Db, id: number): Promise<void> {

@@ -12,7 +12,9 @@ export async function findBookingShopId(db: Db, bookingId: number): Promise<numb
   return row?.shop_id;
 }
 
-export type BookingChange = Partial<Pick<BookingsTable, 'status' | 'starts_at' | 'local_date' | 'local_time' | 'rescheduled_from' | 'reminded_at' | 'updated_at'>>;
+export type BookingChange = Partial<
+  Pick<BookingsTable, 'status' | 'starts_at' | 'local_date' | 'local_time' | 'rescheduled_from' | 'reminded_at' | 'updated_at'>
+>;
 
 /**
  * Applies `change` only while the booking is still the shop's and still in `fromStatus`; false

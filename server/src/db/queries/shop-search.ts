@@ -46,7 +46,9 @@ export async function listShopPlacesMatching(db: Db, text: string): Promise<Shop
 /** The first `limit` shops by name of those with `ids`: each one is read, so for a thousand or so at most. */
 export async function listShopCardsByIdsByName(db: Db, ids: readonly number[], limit: number): Promise<ShopCard[]> {
   // The ids as one value, so that every number of them runs the same prepared statement.
-  const withIds = isPostgres(db) ? sql<SqlBool>`shops.id = any(${ids})` : sql<SqlBool>`shops.id in (select value from json_each(${JSON.stringify(ids)}))`;
+  const withIds = isPostgres(db)
+    ? sql<SqlBool>`shops.id = any(${ids})`
+    : sql<SqlBool>`shops.id in (select value from json_each(${JSON.stringify(ids)}))`;
   return shopCards(db).where(withIds).orderBy(byName(db)).orderBy('shops.id').limit(limit).execute();
 }
 
@@ -67,7 +69,11 @@ export interface ShopPlaceChecked extends ShopPlace {
 /** Every shop in the cells of `ranges`, read through the index of cells, each checked for `text`. */
 export async function listShopPlacesInCellsChecked(db: Db, text: string, ranges: readonly CellRange[]): Promise<ShopPlaceChecked[]> {
   const rows = await readInCells(ranges, (inCells) =>
-    db.selectFrom('shops').select(['id', 'lat', 'lng', containsText(db, text).as('contains')]).where(inCells).execute(),
+    db
+      .selectFrom('shops')
+      .select(['id', 'lat', 'lng', containsText(db, text).as('contains')])
+      .where(inCells)
+      .execute(),
   );
   // SQLite answers a truth as 0 or 1.
   return rows.map((row) => ({ ...row, contains: Boolean(row.contains) }));

@@ -16,7 +16,10 @@ export async function insertUser(db: Db, user: NewUser): Promise<User> {
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
 }
 
-type EditableFields = Pick<Updateable<UsersTable>, 'phone' | 'email' | 'password_hash' | 'firstname' | 'lastname' | 'firstname_ar' | 'lastname_ar' | 'picture_id'>;
+type EditableFields = Pick<
+  Updateable<UsersTable>,
+  'phone' | 'email' | 'password_hash' | 'firstname' | 'lastname' | 'firstname_ar' | 'lastname_ar' | 'picture_id'
+>;
 
 export async function updateUser(db: Db, id: number, fields: EditableFields): Promise<void> {
   await db.updateTable('users').set(fields).where('id', '=', id).execute();

@@ -4,4 +4,3 @@ export interface BookingServicesTable {
   /** The order in which the customer chose the services. */
   position: number;
 }
-

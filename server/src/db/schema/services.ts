@@ -13,4 +13,3 @@ export interface ServicesTable {
   picture_id: number | null;
   sort_order: number;
 }
-

@@ -7,4 +7,3 @@ export interface SlotCountersTable {
   /** Place-holding bookings at this quarter-hour; never more than the shop's serving staff when claimed. */
   held: number;
 }
-

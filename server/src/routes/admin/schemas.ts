@@ -65,7 +65,12 @@ const movedAnswer = {
 } as const;
 
 /** The answer of every move, refusals included (their `data` is null). */
-const moveResponse = { 200: envelopeSchema(movedAnswer), 400: envelopeSchema(movedAnswer), 404: envelopeSchema(movedAnswer), 409: envelopeSchema(movedAnswer) };
+const moveResponse = {
+  200: envelopeSchema(movedAnswer),
+  400: envelopeSchema(movedAnswer),
+  404: envelopeSchema(movedAnswer),
+  409: envelopeSchema(movedAnswer),
+};
 
 /** A move says nothing beyond its address; a body, if any, is ignored. */
 export const moveSchema = { params: bookingParams, response: moveResponse } as const;

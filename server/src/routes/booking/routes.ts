@@ -40,14 +40,10 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('application/json; charset=utf-8').send(answer);
   });
 
-  app.post<{ Body: { branchId: Id; date: string } }>(
-    '/getCurrentStaffs',
-    { schema: getCurrentStaffsSchema, ...auth },
-    async (request) => {
-      const barbers = await listFreeBarbers(app.db, parseId(request.body.branchId)!, request.body.date);
-      return isRefused(barbers) ? refusal(bookingMessages[barbers.refused]) : { ...success([]), staffData: barbers };
-    },
-  );
+  app.post<{ Body: { branchId: Id; date: string } }>('/getCurrentStaffs', { schema: getCurrentStaffsSchema, ...auth }, async (request) => {
+    const barbers = await listFreeBarbers(app.db, parseId(request.body.branchId)!, request.body.date);
+    return isRefused(barbers) ? refusal(bookingMessages[barbers.refused]) : { ...success([]), staffData: barbers };
+  });
 
   app.post<{ Body: BookingBody }>('/booking', { schema: bookingSchema, ...auth }, async (request) => {
     const body = request.body;

@@ -43,27 +43,19 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('application/json; charset=utf-8').send(shopListJson(shops, publicUrlFor(app.config, request)));
   });
 
-  app.post<{ Body: Position & { search: string } }>(
-    '/getShopSearchKeyword',
-    { schema: getShopSearchKeywordSchema },
-    async (request) => {
-      const { search: text, latitude, longitude } = request.body;
-      if (text === '') return refusal('Type part of a shop name or address.');
-      const rows = await searchShops(app.db, publicUrlFor(app.config, request), text, positionOf(latitude, longitude));
-      return rows.length > 0 ? success(rows) : refusal('No shop matches the search.');
-    },
-  );
+  app.post<{ Body: Position & { search: string } }>('/getShopSearchKeyword', { schema: getShopSearchKeywordSchema }, async (request) => {
+    const { search: text, latitude, longitude } = request.body;
+    if (text === '') return refusal('Type part of a shop name or address.');
+    const rows = await searchShops(app.db, publicUrlFor(app.config, request), text, positionOf(latitude, longitude));
+    return rows.length > 0 ? success(rows) : refusal('No shop matches the search.');
+  });
 
-  app.post<{ Body: { lat: string; long: string } }>(
-    '/getShopSearchDistance',
-    { schema: getShopSearchDistanceSchema },
-    async (request) => {
-      const centre = parseCoordinates(request.body.lat, request.body.long);
-      if (centre === null) return refusal('The point must be decimal degrees: latitude -90 to 90, longitude -180 to 180.');
-      const locations = await shopLocationsNear(app.db, centre, searchRadiusKm);
-      return locations.length > 0 ? success(locations) : refusal('No shop is near this point.');
-    },
-  );
+  app.post<{ Body: { lat: string; long: string } }>('/getShopSearchDistance', { schema: getShopSearchDistanceSchema }, async (request) => {
+    const centre = parseCoordinates(request.body.lat, request.body.long);
+    if (centre === null) return refusal('The point must be decimal degrees: latitude -90 to 90, longitude -180 to 180.');
+    const locations = await shopLocationsNear(app.db, centre, searchRadiusKm);
+    return locations.length > 0 ? success(locations) : refusal('No shop is near this point.');
+  });
 
   app.post<{ Body: { gender?: Category | null; branchid: Id; language?: string | null } }>(
     '/getShopService',

@@ -54,7 +54,8 @@ export function writeTenths(json: Uint8Array, at: number, tenths: number): numbe
   const tenth = tenths % 10;
   const whole = (tenths - tenth) / 10;
   const digits = whole < 10 ? 1 : Math.floor(Math.log10(whole)) + 1;
-  for (let rest = whole, position = at + digits - 1; position >= at; position--, rest = Math.floor(rest / 10)) json[position] = zero + (rest % 10);
+  for (let rest = whole, position = at + digits - 1; position >= at; position--, rest = Math.floor(rest / 10))
+    json[position] = zero + (rest % 10);
   at += digits;
   if (tenth === 0) return at;
   json[at] = point;

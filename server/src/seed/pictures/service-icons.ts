@@ -1,17 +1,7 @@
 import { palette } from './palette.ts';
 
 export type ServiceIcon =
-  | 'scissors'
-  | 'razor'
-  | 'comb'
-  | 'towel'
-  | 'colour'
-  | 'straightener'
-  | 'facial'
-  | 'dryer'
-  | 'nails'
-  | 'brow'
-  | 'kids';
+  'scissors' | 'razor' | 'comb' | 'towel' | 'colour' | 'straightener' | 'facial' | 'dryer' | 'nails' | 'brow' | 'kids';
 
 const { navy, navySoft, navyTint, copper, copperSoft, copperTint, cream, white } = palette;
 

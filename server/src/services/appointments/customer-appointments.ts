@@ -37,7 +37,10 @@ export async function listAppointments(db: Db, userId: number): Promise<Appointm
   const ordered = [...upcoming, ...past];
 
   const services = new Map<number, Appointment['booking_services']>();
-  for (const row of await listBookedServiceNames(db, ordered.map((booking) => booking.id))) {
+  for (const row of await listBookedServiceNames(
+    db,
+    ordered.map((booking) => booking.id),
+  )) {
     const list = services.get(row.booking_id) ?? [];
     list.push({ service: { name: row.name, nameAr: row.name_ar } });
     services.set(row.booking_id, list);

@@ -44,7 +44,13 @@ function offsetAt(epochMs: number, zone: string): number {
 }
 
 function asUtc({ date, time }: WallTime): number {
-  return Date.UTC(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)), Number(time.slice(0, 2)), Number(time.slice(3, 5)));
+  return Date.UTC(
+    Number(date.slice(0, 4)),
+    Number(date.slice(5, 7)) - 1,
+    Number(date.slice(8, 10)),
+    Number(time.slice(0, 2)),
+    Number(time.slice(3, 5)),
+  );
 }
 
 // Working an instant out asks Intl four times, which costs more than all the other checks of a

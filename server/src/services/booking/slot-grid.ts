@@ -5,9 +5,7 @@ const hoursOffered = [8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23];
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The 60 times as HH:MM, in order. */
-export const slotTimes: readonly string[] = hoursOffered.flatMap((hour) =>
-  [0, 15, 30, 45].map((minute) => `${pad(hour)}:${pad(minute)}`),
-);
+export const slotTimes: readonly string[] = hoursOffered.flatMap((hour) => [0, 15, 30, 45].map((minute) => `${pad(hour)}:${pad(minute)}`));
 
 const offered = new Set(slotTimes);
 

@@ -16,8 +16,7 @@ export interface CodeSender {
 
 const wording: Record<CodePurpose, (code: string) => string> = {
   'sign-in': (code) => `Your Chairtime sign-in code is ${code} / رمز الدخول إلى Chairtime هو ${code}`,
-  'password-reset': (code) =>
-    `Your Chairtime password reset code is ${code} / رمز إعادة تعيين كلمة المرور في Chairtime هو ${code}`,
+  'password-reset': (code) => `Your Chairtime password reset code is ${code} / رمز إعادة تعيين كلمة المرور في Chairtime هو ${code}`,
   'phone-change': (code) =>
     `Your code to confirm your new Chairtime phone number is ${code} / رمز تأكيد رقم هاتفك الجديد في Chairtime هو ${code}`,
   'email-change': (code) =>

@@ -51,10 +51,7 @@ export function notificationText(purpose: NotificationPurpose, shop: ShopNames, 
     case 'inConfirmation':
       return {
         title: both('Please confirm your booking', 'يرجى تأكيد حجزك'),
-        body: both(
-          `${name} asks you to confirm your booking on ${whenEn(when)}`,
-          `يطلب منك ${nameAr} تأكيد حجزك يوم ${whenAr(when)}`,
-        ),
+        body: both(`${name} asks you to confirm your booking on ${whenEn(when)}`, `يطلب منك ${nameAr} تأكيد حجزك يوم ${whenAr(when)}`),
       };
     case 'rescheduled':
       return {
@@ -72,10 +69,7 @@ export function notificationText(purpose: NotificationPurpose, shop: ShopNames, 
     case 'completed':
       return {
         title: both('Appointment completed', 'اكتمل الموعد'),
-        body: both(
-          `Thank you for visiting ${name}. You can now review your appointment`,
-          `شكرًا لزيارتك ${nameAr}. يمكنك الآن تقييم موعدك`,
-        ),
+        body: both(`Thank you for visiting ${name}. You can now review your appointment`, `شكرًا لزيارتك ${nameAr}. يمكنك الآن تقييم موعدك`),
       };
     case 'cancelled':
       return {

@@ -30,7 +30,9 @@ const SENDING_INTERVAL_MS = 10_000;
 /** Push notifications: the queue's sender and the reminder job. */
 export const notifications = fp(async (app: FastifyInstance, options: { clock: Clock; pushSender?: PushSender }) => {
   const { clock } = options;
-  const opened = options.pushSender ? { sender: options.pushSender, close: async () => {} } : createPushSender(app.config, app.db, clock, app.log);
+  const opened = options.pushSender
+    ? { sender: options.pushSender, close: async () => {} }
+    : createPushSender(app.config, app.db, clock, app.log);
   const dispatcher = new NotificationDispatcher(app.db, opened.sender, clock, app.log);
   const sending = new PeriodicJob('sending notifications', SENDING_INTERVAL_MS, () => dispatcher.deliverWaiting(), app.log);
   const remindDue = async () => {

@@ -27,15 +27,7 @@ export interface MoveContext {
 export type Mover = { via: 'key'; keyId: number } | { via: 'command line' };
 
 export type MoveRefusalReason =
-  | 'noBooking'
-  | 'wrongState'
-  | 'offGrid'
-  | 'tooFarAhead'
-  | 'skippedTime'
-  | 'past'
-  | 'sameTime'
-  | 'fullyBooked'
-  | 'staffBusy';
+  'noBooking' | 'wrongState' | 'offGrid' | 'tooFarAhead' | 'skippedTime' | 'past' | 'sameTime' | 'fullyBooked' | 'staffBusy';
 
 export interface MoveRefused {
   refused: MoveRefusalReason;

@@ -22,7 +22,10 @@ export interface SheetBooking {
 /** The shop's bookings on `localDate` (YYYY-MM-DD at the shop), every state, in time order. */
 export async function listDaySheet(db: Db, shopId: number, localDate: string): Promise<SheetBooking[]> {
   const rows = await listShopDayBookings(db, shopId, localDate);
-  const services = await listServicesOfBookings(db, rows.map((row) => row.id));
+  const services = await listServicesOfBookings(
+    db,
+    rows.map((row) => row.id),
+  );
   return rows.map((row) => ({
     id: row.id,
     date: row.local_date,
@@ -40,8 +43,7 @@ export async function listDaySheet(db: Db, shopId: number, localDate: string): P
     services: services
       .filter((service) => service.booking_id === row.id)
       .map((service) => ({ id: service.service_id, name: service.name, nameAr: service.name_ar })),
-    barber:
-      row.staff_id === null ? null : { id: row.staff_id, name: `${row.staff_firstname ?? ''} ${row.staff_lastname ?? ''}`.trim() },
+    barber: row.staff_id === null ? null : { id: row.staff_id, name: `${row.staff_firstname ?? ''} ${row.staff_lastname ?? ''}`.trim() },
     rescheduledFrom: row.rescheduled_from,
     arrivedAt: row.arrived_at,
   }));

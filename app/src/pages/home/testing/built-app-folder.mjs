@@ -19,7 +19,9 @@ export function builtAppFolder(indexHtml, files = {}) {
     html: () => readFileSync(join(dir, 'index.html'), 'utf8'),
     hashMatches: () =>
       JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable['/index.html'] ===
-      createHash('sha1').update(readFileSync(join(dir, 'index.html'))).digest('hex'),
+      createHash('sha1')
+        .update(readFileSync(join(dir, 'index.html')))
+        .digest('hex'),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }
