@@ -4,9 +4,10 @@ import { defineCustomElement as defineIonTextarea } from '@ionic/core/components
 
 /*
  * ion-input and ion-textarea with the inputs the app binds, typed as the elements'. The wrappers from
- * @ionic/angular/standalone carry a value accessor of their own, which would clash on form fields with
- * IonFieldValueAccessor. Each input is handed to the element as it is bound, as a property binding on the
- * element would be; the elements' events stay DOM events, typed by Ionic's event maps.
+ * @ionic/angular/standalone each carry Ionic's value accessor, which would meet IonFieldValueAccessor on the
+ * form fields (two accessors on one control stop the screen) and writes an empty control as null rather than
+ * ''. Each input is handed to the element as it is bound, as a property binding on the element would be; the
+ * elements' events stay DOM events, typed by Ionic's event maps.
  */
 
 @Directive({ selector: 'ion-input' })
