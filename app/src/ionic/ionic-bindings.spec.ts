@@ -4,8 +4,10 @@ interface Case {
   what: string;
   /** The import line of the Ionic element's declaration, as a file beside src/ writes it. */
   imported: string;
-  /** The name put in the component's imports, or nothing for an element the screen forgot to import. */
-  declaration?: string;
+  /** The declaration's name, put in the component's imports. */
+  declaration: string;
+  /** The wrong version leaves the declaration out of the component's imports. */
+  forgetsImport?: true;
   wrong: string;
   right: string;
   error: string;
@@ -48,29 +50,28 @@ const cases: Case[] = [
   {
     what: 'an Ionic element the screen does not import',
     imported: "import { IonSpinner } from '@ionic/angular/standalone';",
+    declaration: 'IonSpinner',
+    forgetsImport: true,
     wrong: '<ion-spinner name="crescent" />',
     right: '<ion-spinner name="crescent" />',
     error: "'ion-spinner' is not a known element",
   },
 ];
 
-function screen({ imported, declaration }: Case, template: string): string {
+function screen({ imported, declaration }: Case, template: string, imports = true): string {
   return `import { ChangeDetectionStrategy, Component } from '@angular/core';
-${declaration === undefined ? '' : imported}
+${imports ? imported : ''}
 
 @Component({
   selector: 'app-fixture',
   template: \`${template}\`,
-  imports: [${declaration ?? ''}],
+  imports: [${imports ? declaration : ''}],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Fixture {}
 `;
 }
 
-// The right version imports what the wrong one forgot.
-const rightScreen = (fixture: Case) =>
-  screen({ ...fixture, declaration: fixture.declaration ?? fixture.imported.match(/\{ (\w+) \}/)?.[1] }, fixture.right);
 const fileOf = (index: number) => `fixture-${index}.ts`;
 
 describe('the template compiler on the Ionic elements of a screen', () => {
@@ -79,8 +80,10 @@ describe('the template compiler on the Ionic elements of a screen', () => {
 
   // One compiler run for every wrong screen and one for every right one: each takes seconds.
   beforeAll(() => {
-    wrong = compileWithAppSettings(Object.fromEntries(cases.map((fixture, index) => [fileOf(index), screen(fixture, fixture.wrong)])));
-    right = compileWithAppSettings(Object.fromEntries(cases.map((fixture, index) => [fileOf(index), rightScreen(fixture)])));
+    wrong = compileWithAppSettings(
+      Object.fromEntries(cases.map((fixture, index) => [fileOf(index), screen(fixture, fixture.wrong, !fixture.forgetsImport)])),
+    );
+    right = compileWithAppSettings(Object.fromEntries(cases.map((fixture, index) => [fileOf(index), screen(fixture, fixture.right)])));
   }, 120_000);
 
   it.each(cases.map((fixture, index) => ({ ...fixture, file: fileOf(index) })))('fails the build on $what', ({ file, error }) => {

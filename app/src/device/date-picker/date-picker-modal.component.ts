@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
-
 import { IonButton, IonDatetime } from '@ionic/angular/standalone';
+
 import { IonButtons } from '../../ionic/header.directives';
 import { ModalController } from '../../ionic/overlay-controllers';
 import { fromCalendarDate } from './calendar-date';

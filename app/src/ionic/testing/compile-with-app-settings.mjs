@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 // The tests run from the app's folder or one inside it; their own files are bundled elsewhere.
 function appFolder() {
@@ -27,7 +28,7 @@ export function compileWithAppSettings(files) {
     const compilerCli = createRequire(join(app, 'package.json')).resolve('@angular/compiler-cli/package.json');
     const ngc = join(dirname(compilerCli), JSON.parse(readFileSync(compilerCli, 'utf8')).bin.ngc);
     const run = spawnSync(process.execPath, [ngc, '-p', join(dir, 'tsconfig.json')], { cwd: dir, encoding: 'utf8' });
-    const output = `${run.stdout}${run.stderr}`.replace(/\x1b\[[0-9;]*m/g, '');
+    const output = stripVTControlCharacters(`${run.stdout}${run.stderr}`);
     return { compiled: run.status === 0, output };
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -94,7 +94,7 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly mapLoading = signal(false);
 
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
-  private readonly searchbar = viewChild('searchbar', { read: ElementRef<HTMLIonSearchbarElement> });
+  private readonly searchbar = viewChild<unknown, ElementRef<HTMLIonSearchbarElement>>('searchbar', { read: ElementRef });
 
   private map: MapView | null = null;
   private markerDrivers: MapMarker[] = [];
