@@ -2,11 +2,10 @@
 // beside the target (200 KB gzip) and the budget at which the build fails (220 KB gzip).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { initialGzipBudget } from '../../app/scripts/check-initial-size.mjs';
+import { initialGzipBudget, initialGzipTarget as targetGzip } from '../../app/scripts/check-initial-size.mjs';
 import { measureInitialScripts } from '../../app/scripts/initial-scripts.mjs';
 import { browserDir, buildApp, root } from './built-app.mjs';
 
-const targetGzip = 200 * 1024;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
 
 buildApp();

@@ -1,10 +1,10 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 
 import { LocationService } from '../device/location/location';
 import { PushNotice, PushService } from '../device/push/push';
 import { SystemBars } from '../device/system-bars/system-bars';
+import { IonApp } from '../ionic/ion-app.directive';
 import { IonNav } from '../ionic/ion-nav.component';
 import { AlertController } from '../ionic/overlay-controllers';
 import { UserData } from '../providers/provider/user-data';
@@ -17,8 +17,7 @@ import { TranslateConfigService } from './translate-config.service';
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-nav></ion-nav></ion-app>',
-  imports: [IonNav],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonNav, IonApp],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
@@ -39,7 +38,6 @@ export class MyApp implements AfterViewInit {
   readonly lng = signal<number | null>(null);
 
   constructor() {
-    defineIonApp();
     this.listenToTopics();
     void this.platform.ready().then(() => this.startUp());
   }

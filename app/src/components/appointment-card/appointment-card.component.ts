@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 
+import { IonIcon } from '../../ionic/ion-icon.directive';
 import { sameValue } from '../../providers/provider/same-value';
 import { shortDay, shortTime } from '../../booking/appointment-times';
 import { BookingRecord } from '../../booking/booking-record';

@@ -1,7 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, model, output } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { ChangeDetectionStrategy, Component, model, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { IonInput } from '../../ionic/text-field.directives';
 
 /** The form of the two code screens: what to do, the code on a telephone keypad, and Next. */
 @Component({
@@ -22,17 +23,11 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-button class="next" expand="block" (click)="next.emit()">{{ 'OTP.Next' | translate }}</ion-button>
   `,
   styleUrl: './code-entry.component.scss',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodeEntry {
   /** The code as typed; absent until something is typed. */
   readonly code = model<string | undefined>();
   readonly next = output<void>();
-
-  constructor() {
-    defineIonButton();
-    defineIonInput();
-  }
 }

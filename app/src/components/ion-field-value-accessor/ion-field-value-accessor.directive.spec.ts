@@ -1,14 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 
+import { IonInput } from '../../ionic/text-field.directives';
 import { IonFieldValueAccessor } from './ion-field-value-accessor.directive';
 
 @Component({
   template: '<ion-input [formControl]="name" />',
-  imports: [ReactiveFormsModule, IonFieldValueAccessor],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, IonInput, IonFieldValueAccessor],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class NameField {
@@ -16,7 +15,6 @@ class NameField {
 }
 
 function render() {
-  defineIonInput();
   const fixture = TestBed.createComponent(NameField);
   fixture.detectChanges();
   const field = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;

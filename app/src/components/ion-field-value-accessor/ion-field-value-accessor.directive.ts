@@ -4,9 +4,9 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 type IonField = HTMLIonInputElement | HTMLIonTextareaElement;
 
 /**
- * Connects a reactive-form control to Ionic's own ion-input or ion-textarea element. Screens load these elements
- * from @ionic/core rather than through @ionic/angular's wrappers, which would all land in the start-up bundle,
- * so the wrappers' value accessor is not there to do it.
+ * Connects a reactive-form control to an ion-input or ion-textarea element. The app declares these elements with
+ * directives of its own (ionic/text-field.directives.ts) rather than Ionic's wrappers, so the wrappers' value
+ * accessor is not there to do it.
  */
 @Directive({
   selector: 'ion-input[formControlName], ion-input[formControl], ion-textarea[formControlName], ion-textarea[formControl]',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+
+import { IonIcon } from '../../ionic/ion-icon.directive';
 
 /**
  * A field whose value comes from a picker (a calendar, a list) rather than the keyboard. It is a real button drawn

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
+
+import { IonIcon } from '../../ionic/ion-icon.directive';
 
 /** The "REVIEW US" row at the foot of a completed booking; it sits at the end of the line in either direction. */
 @Component({

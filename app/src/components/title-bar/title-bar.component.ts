@@ -1,12 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, notificationsOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header.directives';
+import { IonBackButton } from '../../ionic/ion-back-button.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
 
 /**
  * The navy title bar of a screen: its translated title, the bell, and a way back — the back control on
@@ -16,8 +17,7 @@ import { Navigation } from '../../app/navigation';
   selector: 'app-title-bar',
   templateUrl: './title-bar.component.html',
   styleUrl: './title-bar.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, TranslatePipe, IonBackButton, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TitleBar {
@@ -29,8 +29,6 @@ export class TitleBar {
   readonly home = input(false);
 
   constructor() {
-    defineIonBackButton();
-    defineIonButton();
     addIcons({ homeOutline, notificationsOutline });
   }
 

@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
+import { IonButton, IonDatetime } from '@ionic/angular/standalone';
 
+import { IonButtons } from '../../ionic/header.directives';
 import { ModalController } from '../../ionic/overlay-controllers';
 import { fromCalendarDate } from './calendar-date';
 
@@ -15,7 +14,7 @@ const BUTTONS: Record<string, { done: string; cancel: string }> = {
 /** The calendar shown by `IonicDatePicker`; it closes itself with the chosen day, or with nothing when cancelled. */
 @Component({
   selector: 'app-date-picker-modal',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton, IonButtons, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-datetime #picker presentation="date" [value]="initial()" [min]="min()" [max]="max()" [locale]="language()">
@@ -49,12 +48,6 @@ export class DatePickerModalComponent {
   readonly language = input('en');
 
   protected readonly buttons = computed(() => BUTTONS[this.language()] ?? BUTTONS['en']);
-
-  constructor() {
-    defineIonButton();
-    defineIonButtons();
-    defineIonDatetime();
-  }
 
   protected async done(): Promise<void> {
     const picker = this.picker().nativeElement;

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { TranslateConfigService } from '../../app/translate-config.service';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonContent } from '../../ionic/ion-content.directive';
 import { galleryPictures } from './gallery-pictures';
 
 /** Who is behind the app: fixed texts from the translation tables and a strip of pictures. */

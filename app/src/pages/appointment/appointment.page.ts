@@ -1,10 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonFooter, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronDown, chevronForwardOutline, cutOutline, timeOutline } from 'ionicons/icons';
@@ -14,6 +9,9 @@ import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
 import { DatePicker } from '../../device/date-picker/date-picker';
+import { IonToolbar } from '../../ionic/header.directives';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { BookingRequest } from '../../providers/provider/requests';
@@ -43,8 +41,19 @@ const personCounts = Array.from({ length: 10 }, (_, index) => String(index + 1))
   selector: 'page-appointment',
   templateUrl: './appointment.page.html',
   styleUrl: './appointment.page.scss',
-  imports: [TitleBar, PickerField, IonContent, IonIcon, IonToolbar, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TitleBar,
+    PickerField,
+    IonContent,
+    IonIcon,
+    IonToolbar,
+    TranslatePipe,
+    IonButton,
+    IonFooter,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppointmentPage implements OnInit {
@@ -99,11 +108,6 @@ export class AppointmentPage implements OnInit {
   readonly myDateTime = signal('');
 
   constructor() {
-    defineIonButton();
-    defineIonFooter();
-    defineIonLabel();
-    defineIonSegment();
-    defineIonSegmentButton();
     addIcons({ calendarOutline, chevronBackOutline, chevronDown, chevronForwardOutline, cutOutline, timeOutline });
   }
 

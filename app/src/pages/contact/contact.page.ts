@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
@@ -9,6 +7,9 @@ import { chatbubblesOutline } from 'ionicons/icons';
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
+import { IonTextarea } from '../../ionic/text-field.directives';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
@@ -25,8 +26,7 @@ const submitErrorTitle = 'Error';
   selector: 'page-contact',
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TitleBar, IonContent, IonIcon, TranslatePipe, IonButton, IonTextarea],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {
@@ -42,8 +42,6 @@ export class ContactPage {
   readonly description = signal<string | undefined>(undefined);
 
   constructor() {
-    defineIonButton();
-    defineIonTextarea();
     addIcons({ chatbubblesOutline });
     void this.readEmail();
   }

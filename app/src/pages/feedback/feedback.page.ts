@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, star } from 'ionicons/icons';
@@ -8,6 +7,8 @@ import { heart, star } from 'ionicons/icons';
 import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
@@ -25,8 +26,7 @@ const starCount = 5;
   selector: 'page-feedback',
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TitleBar, IonContent, IonIcon, TranslatePipe, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackPage {
@@ -48,7 +48,6 @@ export class FeedbackPage {
   readonly thankyou = signal(false);
 
   constructor() {
-    defineIonButton();
     addIcons({ star, heart });
   }
 

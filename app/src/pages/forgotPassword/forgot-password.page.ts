@@ -1,12 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonInput } from '../../ionic/text-field.directives';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
@@ -19,8 +19,7 @@ import { isLongEnoughPassword } from '../../forms/password-length';
   selector: 'page-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
-  imports: [TitleBar, IonContent, TranslatePipe, FieldMessageLine],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TitleBar, IonContent, TranslatePipe, FieldMessageLine, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage {
@@ -42,11 +41,6 @@ export class ForgotPasswordPage {
     const password = this.password();
     return password && !isLongEnoughPassword(password) ? translated('REGISTRATION.password_min_length') : null;
   });
-
-  constructor() {
-    defineIonButton();
-    defineIonInput();
-  }
 
   /** Submit. A reset signs nobody in: after it the user signs in again from the sign-in screen. */
   home(): Promise<void> {

@@ -1,18 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { notificationsOutline } from 'ionicons/icons';
 
 import { Events, GenderCategory } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { ScreenName } from '../../app/screens';
 import { TranslateConfigService } from '../../app/translate-config.service';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header.directives';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
 
@@ -49,9 +46,7 @@ function picture(name: string, widths: readonly number[]): Picture {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [TranslatePipe],
-  // The first screen is drawn with Ionic's own elements: its Angular wrappers come in one module with every other component.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
@@ -81,7 +76,6 @@ export class HomePage {
   ];
 
   constructor() {
-    for (const define of [defineIonHeader, defineIonToolbar, defineIonTitle, defineIonButtons, defineIonIcon, defineIonContent]) define();
     addIcons({ notificationsOutline });
     this.userData.registerToken();
     this.englishLang = this.translateConfig.myLanguage() === 'en';

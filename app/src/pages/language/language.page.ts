@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
 import { WritingDirection } from '../../app/writing-direction';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonContent } from '../../ionic/ion-content.directive';
 
 /** The choice between Arabic and English, for the rest of the run. */
 @Component({

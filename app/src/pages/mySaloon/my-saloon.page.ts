@@ -1,10 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonFooter, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, checkmarkCircle, ellipsisHorizontal, informationCircleOutline, locationOutline } from 'ionicons/icons';
@@ -14,6 +9,9 @@ import { Events, GenderCategory } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonToolbar } from '../../ionic/header.directives';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
@@ -29,8 +27,7 @@ export type SaloonSegment = 'services' | 'staff' | 'info';
   selector: 'page-my-saloon',
   templateUrl: './my-saloon.page.html',
   styleUrl: './my-saloon.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, IonToolbar, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TitleBar, IonContent, IonIcon, IonToolbar, TranslatePipe, IonButton, IonFooter, IonLabel, IonSegment, IonSegmentButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MySaloonPage implements OnInit {
@@ -59,11 +56,6 @@ export class MySaloonPage implements OnInit {
   readonly booking = computed(() => this.tickArray().length > 0);
 
   constructor() {
-    defineIonButton();
-    defineIonFooter();
-    defineIonLabel();
-    defineIonSegment();
-    defineIonSegmentButton();
     addIcons({ checkmarkCircle, informationCircleOutline, ellipsisHorizontal, locationOutline, callOutline });
   }
 

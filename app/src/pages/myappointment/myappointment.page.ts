@@ -1,10 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton, IonFooter, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
@@ -12,6 +7,8 @@ import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonToolbar } from '../../ionic/header.directives';
+import { IonContent } from '../../ionic/ion-content.directive';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { BookingActionRequest } from '../../providers/provider/requests';
@@ -31,8 +28,19 @@ import { ReviewUsRow } from '../../components/review-us-row/review-us-row.compon
   selector: 'page-myappointment',
   templateUrl: './myappointment.page.html',
   styleUrl: './myappointment.page.scss',
-  imports: [TitleBar, IonToolbar, IonContent, AppointmentCard, ReviewUsRow, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TitleBar,
+    IonToolbar,
+    IonContent,
+    AppointmentCard,
+    ReviewUsRow,
+    TranslatePipe,
+    IonButton,
+    IonFooter,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyappointmentPage implements OnInit, OnDestroy {
@@ -52,14 +60,6 @@ export class MyappointmentPage implements OnInit, OnDestroy {
   readonly ConfirmListConfirmed = signal<ListedBooking[]>([]);
 
   protected readonly shown = computed(() => (this.appointment() === 'upcoming' ? this.appointmentList() : this.ConfirmList()));
-
-  constructor() {
-    defineIonButton();
-    defineIonFooter();
-    defineIonLabel();
-    defineIonSegment();
-    defineIonSegmentButton();
-  }
 
   ngOnInit(): void {
     void this.myappointments();

@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, closeOutline, personAddOutline } from 'ionicons/icons';
@@ -11,6 +9,10 @@ import { Navigation } from '../../app/navigation';
 import { ChoiceList } from '../../app/choice-list';
 import { OtherPerson, PersonGender, otherPersonProblem } from '../../booking/other-person';
 import { PickerField } from '../../components/picker-field/picker-field.component';
+import { IonButtons, IonHeader, IonToolbar } from '../../ionic/header.directives';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
+import { IonInput } from '../../ionic/text-field.directives';
 
 const genderLabels: readonly { value: PersonGender; key: string }[] = [
   { value: '1', key: 'NEW_USER.Male' },
@@ -22,8 +24,7 @@ const genderLabels: readonly { value: PersonGender; key: string }[] = [
   selector: 'page-new-user',
   templateUrl: './new-user.page.html',
   styleUrl: './new-user.page.scss',
-  imports: [PickerField, IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [PickerField, IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, TranslatePipe, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewUserPage {
@@ -37,8 +38,6 @@ export class NewUserPage {
   protected readonly genderLabel = computed(() => genderLabels.find(({ value }) => value === this.gender())?.key ?? '');
 
   constructor() {
-    defineIonButton();
-    defineIonInput();
     addIcons({ chevronDown, closeOutline, personAddOutline });
   }
 

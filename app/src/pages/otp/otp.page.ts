@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonContent } from '../../ionic/ion-content.directive';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';

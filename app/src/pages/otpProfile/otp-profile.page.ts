@@ -1,13 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
+import { IonInput } from '../../ionic/text-field.directives';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
@@ -22,8 +23,7 @@ import { sessionKeys } from '../../account/session-keys';
   selector: 'page-otp-profile',
   templateUrl: './otp-profile.page.html',
   styleUrl: './otp-profile.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonIcon, TranslatePipe, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OtpProfilePage {
@@ -47,8 +47,6 @@ export class OtpProfilePage {
   readonly otp = signal<string | undefined>(undefined);
 
   constructor() {
-    defineIonButton();
-    defineIonInput();
     addIcons({ close });
   }
 

@@ -1,12 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonInput } from '../../ionic/text-field.directives';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
@@ -20,8 +20,7 @@ import { SignInCompletion } from '../../account/sign-in-completion';
   selector: 'page-password',
   templateUrl: './password.page.html',
   styleUrl: './password.page.scss',
-  imports: [TitleBar, IonContent, TranslatePipe, BrandBand],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TitleBar, IonContent, TranslatePipe, BrandBand, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordPage {
@@ -38,11 +37,6 @@ export class PasswordPage {
   readonly password = signal<string | undefined>(undefined);
   /** The request number of the last press of Next. */
   token?: number;
-
-  constructor() {
-    defineIonButton();
-    defineIonInput();
-  }
 
   /** Next: signs in with the password. */
   home(): Promise<void> {

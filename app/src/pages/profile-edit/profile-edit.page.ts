@@ -1,8 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -10,6 +8,10 @@ import { close } from 'ionicons/icons';
 import { Alerts } from '../../app/alerts';
 import { IonFieldValueAccessor } from '../../components/ion-field-value-accessor/ion-field-value-accessor.directive';
 import { Navigation } from '../../app/navigation';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header.directives';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
+import { IonInput } from '../../ionic/text-field.directives';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
@@ -39,8 +41,9 @@ import { buildArabicNameForm, buildEmailForm, buildNameForm, buildPhoneForm, edi
     FieldMessageLine,
     TranslatePipe,
     IonFieldValueAccessor,
+    IonButton,
+    IonInput,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileEditPage implements OnInit {
@@ -66,8 +69,6 @@ export class ProfileEditPage implements OnInit {
   protected readonly messages = editMessages;
 
   constructor() {
-    defineIonButton();
-    defineIonInput();
     addIcons({ close });
   }
 

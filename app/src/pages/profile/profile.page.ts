@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, cameraOutline, mailOutline, pencil, person, personOutline } from 'ionicons/icons';
@@ -10,6 +8,10 @@ import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
 import { Navigation, ScreenParams } from '../../app/navigation';
 import { CameraService, PictureSource } from '../../device/camera/camera';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header.directives';
+import { IonBackButton } from '../../ionic/ion-back-button.directive';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
 import { ActionSheetController } from '../../ionic/overlay-controllers';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
@@ -35,8 +37,7 @@ const shown = (value: string | null | undefined) => value ?? '';
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe, IonBackButton, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit {
@@ -61,8 +62,6 @@ export class ProfilePage implements OnInit {
   readonly ProfilePic = signal('');
 
   constructor() {
-    defineIonBackButton();
-    defineIonButton();
     addIcons({ person, personOutline, mailOutline, callOutline, pencil, cameraOutline });
   }
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
 import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { IonContent } from '../../ionic/ion-content.directive';
 import { sameValue } from '../../providers/provider/same-value';
 import { ServerValue } from '../../providers/provider/user-record';
 import { AppointmentCard } from '../../components/appointment-card/appointment-card.component';

@@ -1,23 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton, IonLabel, IonSearchbar, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, locationOutline, navigateOutline, searchOutline, walkOutline } from 'ionicons/icons';
@@ -29,6 +11,10 @@ import { TranslateConfigService } from '../../app/translate-config.service';
 import { UriLauncher } from '../../device/launcher/uri-launcher';
 import { LocationService } from '../../device/location/location';
 import { LatLng, MapMarker, MapView, MapsService } from '../../device/maps/maps';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header.directives';
+import { IonBackButton } from '../../ionic/ion-back-button.directive';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
@@ -59,8 +45,22 @@ const categories: readonly { gender: GenderCategory; label: string }[] = [
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    IonBackButton,
+    IonButton,
+    IonLabel,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage implements OnInit, OnDestroy {
@@ -94,7 +94,7 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly mapLoading = signal(false);
 
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
-  private readonly searchbar = viewChild<ElementRef<HTMLIonSearchbarElement>>('searchbar');
+  private readonly searchbar = viewChild<unknown, ElementRef<HTMLIonSearchbarElement>>('searchbar', { read: ElementRef });
 
   private map: MapView | null = null;
   private markerDrivers: MapMarker[] = [];
@@ -104,13 +104,6 @@ export class SearchPage implements OnInit, OnDestroy {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    defineIonBackButton();
-    defineIonButton();
-    defineIonLabel();
-    defineIonSearchbar();
-    defineIonSegment();
-    defineIonSegmentButton();
-    defineIonSpinner();
     addIcons({ closeOutline, locationOutline, navigateOutline, searchOutline, walkOutline });
   }
 

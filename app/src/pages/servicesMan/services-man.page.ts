@@ -1,12 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header.directives';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
 import { sameValue } from '../../providers/provider/same-value';
 import { ServerValue } from '../../providers/provider/user-record';
 import { StaffRecord } from '../../booking/staff-record';
@@ -16,8 +17,7 @@ import { StaffRecord } from '../../booking/staff-record';
   selector: 'page-services-man',
   templateUrl: './services-man.page.html',
   styleUrl: './services-man.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, TranslatePipe, IonButton, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServicesManPage {
@@ -32,8 +32,6 @@ export class ServicesManPage {
   readonly booking = computed(() => this.staff_id() !== null);
 
   constructor() {
-    defineIonButton();
-    defineIonFooter();
     addIcons({ checkmarkCircle, closeOutline });
   }
 

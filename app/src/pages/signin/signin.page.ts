@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -9,6 +7,9 @@ import { closeOutline } from 'ionicons/icons';
 import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonIcon } from '../../ionic/ion-icon.directive';
+import { IonInput } from '../../ionic/text-field.directives';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
@@ -23,8 +24,7 @@ import { isNumeric, validateEmail, validatePhone } from './sign-in-rules';
   selector: 'page-signin',
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe, BrandBand],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonIcon, TranslatePipe, BrandBand, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SigninPage {
@@ -38,8 +38,6 @@ export class SigninPage {
   readonly phone = signal<string | undefined>(undefined);
 
   constructor() {
-    defineIonButton();
-    defineIonInput();
     addIcons({ closeOutline });
   }
 

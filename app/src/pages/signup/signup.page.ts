@@ -1,8 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/standalone';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
@@ -16,6 +14,8 @@ import { IonFieldValueAccessor } from '../../components/ion-field-value-accessor
 import { TitleBar } from '../../components/title-bar/title-bar.component';
 import { fromCalendarDate, toCalendarDate } from '../../device/date-picker/calendar-date';
 import { DatePicker } from '../../device/date-picker/date-picker';
+import { IonContent } from '../../ionic/ion-content.directive';
+import { IonInput } from '../../ionic/text-field.directives';
 import { Provider } from '../../providers/provider/provider';
 import { RegisterRequest } from '../../providers/provider/requests';
 import { sameValue } from '../../providers/provider/same-value';
@@ -38,8 +38,17 @@ import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
   selector: 'page-signup',
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
-  imports: [ReactiveFormsModule, TitleBar, PickerField, IonContent, FieldMessageLine, TranslatePipe, IonFieldValueAccessor],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    ReactiveFormsModule,
+    TitleBar,
+    PickerField,
+    IonContent,
+    FieldMessageLine,
+    TranslatePipe,
+    IonFieldValueAccessor,
+    IonButton,
+    IonInput,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage {
@@ -72,8 +81,6 @@ export class SignupPage {
   protected readonly nationalityShown = signal('');
 
   constructor() {
-    defineIonButton();
-    defineIonInput();
     addIcons({ calendarOutline, chevronDown });
   }
 
