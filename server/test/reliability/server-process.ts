@@ -47,8 +47,8 @@ export class ServerProcess {
         this.output += chunk.toString();
         if (this.output.includes('Chairtime is serving at')) resolveServing();
       };
-      child.stdout!.on('data', read);
-      child.stderr!.on('data', read);
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
       child.once('exit', (code, signal) => rejectServing(new Error(`the server ended before serving (${code ?? signal}): ${this.output}`)));
     });
     await serving;

@@ -92,32 +92,32 @@ async function openScheduling(options: Options = {}) {
   };
   await render();
 
-  const text = (selector: string) => root.querySelector(selector)!.textContent!.replace(/\s+/g, ' ').trim();
+  const text = (selector: string) => root.querySelector(selector)!.textContent.replace(/\s+/g, ' ').trim();
   /** The day box as its two lines, "03 Sat". */
-  const dayBox = () => [...root.querySelectorAll('.day span')].map((line) => line.textContent!.trim()).join(' ');
+  const dayBox = () => [...root.querySelectorAll('.day span')].map((line) => line.textContent.trim()).join(' ');
   const timeButtons = () => [...root.querySelectorAll<HTMLElement>('button.time')];
   const labelsWith = (className: string) =>
     timeButtons()
       .filter((b) => b.classList.contains(className))
-      .map((b) => b.textContent!.trim());
+      .map((b) => b.textContent.trim());
   const tapTime = async (label: string) => {
     timeButtons()
-      .find((button) => button.textContent!.trim() === label)!
+      .find((button) => button.textContent.trim() === label)!
       .click();
     await render();
   };
   const pickDay = async (day: Date | null) => {
     datePicker.pickDate.mockResolvedValueOnce(day);
-    (root.querySelector('button.month') as HTMLElement).click();
+    root.querySelector('button.month')!.click();
     await render();
   };
   const choosePersons = async (count: string | null) => {
     choiceList.choose.mockResolvedValueOnce(count);
-    (root.querySelector('app-picker-field.persons button') as HTMLElement).click();
+    root.querySelector('app-picker-field.persons button')!.click();
     await render();
   };
   const book = async () => {
-    (root.querySelector('ion-button.book') as HTMLElement).click();
+    root.querySelector('ion-button.book')!.click();
     await render();
   };
   const bodies = (endpoint: Sender) => endpoint.mock.calls.map(([request]) => JSON.stringify(request));
@@ -256,7 +256,7 @@ describe('AppointmentPage', () => {
       '%s opens the picker on today without limits',
       async (control) => {
         const { root, datePicker, render, dayBox, provider } = await openScheduling({ staffBooking: [{ status: 0 }] });
-        (root.querySelector(control) as HTMLElement).click();
+        root.querySelector(control)!.click();
         await render();
         expect(datePicker.pickDate).toHaveBeenCalledExactlyOnceWith({ initial: saturday });
         // Cancelled: the arrows do not step the day either.
@@ -350,7 +350,7 @@ describe('AppointmentPage', () => {
       await tapTime('8:15AM');
       expect(navigation.openModal).toHaveBeenCalledExactlyOnceWith('ServicesManPage', { staffData: barbers });
       expect(page.staff_id()).toBe(held);
-      expect([...root.querySelectorAll('.chosen .chip')].map((chip) => chip.textContent!.trim())).toEqual(shown);
+      expect([...root.querySelectorAll('.chosen .chip')].map((chip) => chip.textContent.trim())).toEqual(shown);
     });
 
     it('does not open when the lookup answers 0, and the barber chosen before stays', async () => {
@@ -501,7 +501,7 @@ describe('AppointmentPage', () => {
       await render();
       expect(page.self()).toBe('me');
       expect(page.saveSelf()).toBe(1);
-      expect((root.querySelector('ion-segment.for') as HTMLIonSegmentElement).value).toBe('me');
+      expect(root.querySelector('ion-segment.for')!.value).toBe('me');
     });
   });
 });

@@ -71,7 +71,7 @@ async function openShop(options: Options = {}) {
 
   const root = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
-    [...root.querySelectorAll(selector)].map((element) => element.textContent!.replace(/\s+/g, ' ').trim());
+    [...root.querySelectorAll(selector)].map((element) => element.textContent.replace(/\s+/g, ' ').trim());
   const render = async () => {
     await settle();
     fixture.detectChanges();
@@ -83,11 +83,11 @@ async function openShop(options: Options = {}) {
     await render();
   };
   const tapService = async (name: string) => {
-    const card = [...root.querySelectorAll<HTMLElement>('.service')].find((element) => element.textContent!.includes(name))!;
+    const card = [...root.querySelectorAll<HTMLElement>('.service')].find((element) => element.textContent.includes(name))!;
     card.click();
     await render();
   };
-  const nextDisabled = () => (root.querySelector('ion-button.next') as HTMLIonButtonElement).disabled;
+  const nextDisabled = () => root.querySelector('ion-button.next')!.disabled;
   return {
     fixture,
     page: fixture.componentInstance,
@@ -277,7 +277,7 @@ describe('MySaloonPage', () => {
         services: { status: 1, data: services },
       });
       for (const name of ['Hair wash', 'Haircut']) await tapService(name);
-      (root.querySelector('ion-button.next') as HTMLElement).click();
+      root.querySelector('ion-button.next')!.click();
       await render();
       expect(navigation.push).toHaveBeenCalledExactlyOnceWith('AppointmentPage', { services: [13, 11], branchId: 42 });
       expect(Object.keys(navigation.push.mock.calls[0][1])).toEqual(['services', 'branchId']);

@@ -325,7 +325,7 @@ describe('SearchPage', () => {
       });
       await screen.page.getAllShopsLocation(24.7, 46.6);
       const [customer, ...earlier] = screen.map.markers;
-      screen.provider.getShopSearchDistance.mockResolvedValueOnce(envelope as never);
+      screen.provider.getShopSearchDistance.mockResolvedValueOnce(envelope);
       screen.map.endDrag({ lat: 24.8, lng: 46.6 });
       await settle();
       expect(earlier.every((marker) => marker.removed)).toBe(true);
@@ -342,7 +342,7 @@ describe('SearchPage', () => {
       const screen = await openMap();
       screen.provider.getShopSearchDistance.mockResolvedValue({ status: 1, data: [{ id: 1, lat: 24.7, lng: 46.7 }] });
       await screen.page.getAllShopsLocation(24.7, 46.6);
-      screen.maps.service.reverseGeocode.mockImplementation(geocode as never);
+      screen.maps.service.reverseGeocode.mockImplementation(geocode);
       screen.map.endDrag({ lat: 25, lng: 47 });
       await settle();
       expect(screen.provider.getShopSearchDistance).toHaveBeenCalledTimes(2);
