@@ -65,8 +65,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // `() => {}` is how a callback says it ignores what it is given.
       '@typescript-eslint/no-empty-function': ['error', { allow: ['arrowFunctions'] }],
-      // Brackets read a key of an index signature, one that may be absent, as the server's answers are read.
-      '@typescript-eslint/dot-notation': ['error', { allowIndexSignaturePropertyAccess: true }],
+      // Brackets read a key of an index signature, one that may be absent, as the server's answers are read; and
+      // let a unit test read a protected field.
+      '@typescript-eslint/dot-notation': ['error', { allowIndexSignaturePropertyAccess: true, allowProtectedClassPropertyAccess: true }],
+      // `querySelector(...) as HTMLElement` narrows the element's type too, which this rule mistakes for a mere `!`.
+      '@typescript-eslint/non-nullable-type-assertion-style': 'off',
       // An empty text means "none" here (an unset setting, an Arabic name not given), so `||` is meant for texts.
       '@typescript-eslint/prefer-nullish-coalescing': ['error', { ignorePrimitives: { string: true } }],
     },

@@ -108,16 +108,16 @@ async function openScheduling(options: Options = {}) {
   };
   const pickDay = async (day: Date | null) => {
     datePicker.pickDate.mockResolvedValueOnce(day);
-    root.querySelector('button.month')!.click();
+    (root.querySelector('button.month') as HTMLElement).click();
     await render();
   };
   const choosePersons = async (count: string | null) => {
     choiceList.choose.mockResolvedValueOnce(count);
-    root.querySelector('app-picker-field.persons button')!.click();
+    (root.querySelector('app-picker-field.persons button') as HTMLElement).click();
     await render();
   };
   const book = async () => {
-    root.querySelector('ion-button.book')!.click();
+    (root.querySelector('ion-button.book') as HTMLElement).click();
     await render();
   };
   const bodies = (endpoint: Sender) => endpoint.mock.calls.map(([request]) => JSON.stringify(request));
@@ -256,7 +256,7 @@ describe('AppointmentPage', () => {
       '%s opens the picker on today without limits',
       async (control) => {
         const { root, datePicker, render, dayBox, provider } = await openScheduling({ staffBooking: [{ status: 0 }] });
-        root.querySelector(control)!.click();
+        (root.querySelector(control) as HTMLElement).click();
         await render();
         expect(datePicker.pickDate).toHaveBeenCalledExactlyOnceWith({ initial: saturday });
         // Cancelled: the arrows do not step the day either.
@@ -501,7 +501,7 @@ describe('AppointmentPage', () => {
       await render();
       expect(page.self()).toBe('me');
       expect(page.saveSelf()).toBe(1);
-      expect(root.querySelector('ion-segment.for')!.value).toBe('me');
+      expect((root.querySelector('ion-segment.for') as HTMLIonSegmentElement).value).toBe('me');
     });
   });
 });

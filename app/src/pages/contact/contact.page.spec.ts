@@ -154,7 +154,7 @@ describe('ContactPage', () => {
     const box = root.querySelector('ion-textarea') as HTMLElement;
     expect(box.getAttribute('aria-label')).toBe('CONTACT.Write_Message');
     box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Line one\nline two' } }));
-    const button = root.querySelector('ion-button.submit')!;
+    const button = root.querySelector('ion-button.submit') as HTMLElement;
     expect(button.textContent?.trim()).toBe('CONTACT.Submit');
     button.click();
     await settle();

@@ -86,7 +86,7 @@ describe('ForgotPasswordPage', () => {
     expect(fields.map((field) => field.getAttribute('type'))).toEqual(['password', 'password']);
     fields[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Secret123' } }));
     fields[1].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Secret123' } }));
-    root.querySelector('ion-button.next')!.click();
+    (root.querySelector('ion-button.next') as HTMLElement).click();
     await settle();
     expect(provider.changePassword.mock.calls[0][0]).toEqual({ phone: 'a@b.co', password: 'Secret123', otp: '9' });
   });

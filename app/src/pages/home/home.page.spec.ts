@@ -73,6 +73,6 @@ describe('HomePage', () => {
     ['fr', false],
   ])('with the language %s, englishLang is %s', (code, expected) => {
     const { home } = createHome({}, code);
-    expect(home.englishLang).toBe(expected);
+    expect(home['englishLang']).toBe(expected);
   });
 });

@@ -87,7 +87,7 @@ async function openShop(options: Options = {}) {
     card.click();
     await render();
   };
-  const nextDisabled = () => root.querySelector('ion-button.next')!.disabled;
+  const nextDisabled = () => (root.querySelector('ion-button.next') as HTMLIonButtonElement).disabled;
   return {
     fixture,
     page: fixture.componentInstance,
@@ -277,7 +277,7 @@ describe('MySaloonPage', () => {
         services: { status: 1, data: services },
       });
       for (const name of ['Hair wash', 'Haircut']) await tapService(name);
-      root.querySelector('ion-button.next')!.click();
+      (root.querySelector('ion-button.next') as HTMLElement).click();
       await render();
       expect(navigation.push).toHaveBeenCalledExactlyOnceWith('AppointmentPage', { services: [13, 11], branchId: 42 });
       expect(Object.keys(navigation.push.mock.calls[0][1])).toEqual(['services', 'branchId']);

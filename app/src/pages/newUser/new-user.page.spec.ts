@@ -33,12 +33,12 @@ async function openForm() {
   };
   const chooseGender = async (value: string | null) => {
     choiceList.choose.mockResolvedValueOnce(value);
-    root.querySelector('app-picker-field.gender button')!.click();
+    (root.querySelector('app-picker-field.gender button') as HTMLElement).click();
     await render();
   };
   const genderShown = () => root.querySelector('app-picker-field.gender .value')?.textContent?.trim();
   const press = async (selector: string) => {
-    root.querySelector(selector)!.click();
+    (root.querySelector(selector) as HTMLElement).click();
     await render();
   };
   return { page: fixture.componentInstance, navigation, alerts, choiceList, type, chooseGender, genderShown, press };

@@ -103,7 +103,7 @@ describe('OtpPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('ion-input')!.getAttribute('type')).toBe('tel');
     root.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '0042' } }));
-    root.querySelector('ion-button.next')!.click();
+    (root.querySelector('ion-button.next') as HTMLElement).click();
     await settle();
     expect(provider.checkOTP.mock.calls[0][0]).toMatchObject({ phone: '512345678', otp: '0042' });
   });

@@ -75,7 +75,7 @@ describe('OtpPassword', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     root.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '77' } }));
-    root.querySelector('ion-button.next')!.click();
+    (root.querySelector('ion-button.next') as HTMLElement).click();
     await settle();
     expect(provider.checkOtpPassword.mock.calls[0][0]).toEqual({ phone: '512345678', otp: '77', token: null });
   });

@@ -119,8 +119,8 @@ describe('PasswordPage screen', () => {
     const field = root.querySelector('ion-input')!;
     expect(field.getAttribute('type')).toBe('password');
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Secret1' } }));
-    root.querySelector('ion-button.next')!.click();
-    root.querySelector('button.forgot')!.click();
+    (root.querySelector('ion-button.next') as HTMLElement).click();
+    (root.querySelector('button.forgot') as HTMLElement).click();
     await settle();
     expect(provider.checkPassword.mock.calls[0][0]).toMatchObject({ phone: '512345678', password: 'Secret1' });
     expect(provider.forgotPasswordOTP).toHaveBeenCalledOnce();

@@ -35,7 +35,7 @@ describe('ProfileEditPage', () => {
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe(editors[type].title);
     expect(root.querySelectorAll('form')).toHaveLength(1);
     expect(form.getRawValue()).toEqual(values);
-    expect(root.querySelector('ion-button[type="submit"]')!.disabled).toBe(false);
+    expect((root.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(false);
   });
 
   it.each([

@@ -34,9 +34,9 @@ async function openChooser() {
     cards()
       .filter((card) => card.querySelector('.tick ion-icon'))
       .map((card) => card.querySelector('.name')!.textContent.trim());
-  const continueDisabled = () => root.querySelector('ion-button.continue')!.disabled;
+  const continueDisabled = () => (root.querySelector('ion-button.continue') as HTMLIonButtonElement).disabled;
   const press = async (selector: string) => {
-    root.querySelector(selector)!.click();
+    (root.querySelector(selector) as HTMLElement).click();
     await render();
   };
   return { root, navigation, cards, tap, ticked, continueDisabled, press };

@@ -95,7 +95,7 @@ describe('SigninPage', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     root.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '512345678' } }));
-    root.querySelector('ion-button.next')!.click();
+    (root.querySelector('ion-button.next') as HTMLElement).click();
     await settle();
     expect(sentBody(provider.checkPhone)).toBe('{"phone":"512345678"}');
   });
