@@ -26,7 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CodeEntry {
+export class CodeEntryComponent {
   /** The code as typed; absent until something is typed. */
   readonly code = model<string | undefined>();
   readonly next = output<void>();

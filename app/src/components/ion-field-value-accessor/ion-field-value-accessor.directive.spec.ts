@@ -11,15 +11,15 @@ import { IonFieldValueAccessor } from './ion-field-value-accessor.directive';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class NameField {
+class NameFieldComponent {
   readonly name = new FormControl<string | null>('Sara');
 }
 
 function render() {
   defineIonInput();
-  const fixture = TestBed.createComponent(NameField);
+  const fixture = TestBed.createComponent(NameFieldComponent);
   fixture.detectChanges();
-  const field = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+  const field = (fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLIonInputElement;
   return { control: fixture.componentInstance.name, field };
 }
 

@@ -9,6 +9,7 @@ type IonField = HTMLIonInputElement | HTMLIonTextareaElement;
  * so the wrappers' value accessor is not there to do it.
  */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- it applies to Ionic's fields wherever a form control is bound
   selector: 'ion-input[formControlName], ion-input[formControl], ion-textarea[formControlName], ion-textarea[formControl]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: IonFieldValueAccessor, multi: true }],
   host: {

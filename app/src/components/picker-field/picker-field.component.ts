@@ -13,7 +13,7 @@ import { IonIcon } from '@ionic/angular/standalone';
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PickerField {
+export class PickerFieldComponent {
   /** The field's name, already translated. */
   readonly label = input.required<string>();
   /** What has been picked, as shown; empty while nothing has been. */

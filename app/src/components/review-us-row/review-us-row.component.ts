@@ -51,7 +51,7 @@ import { star } from 'ionicons/icons';
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReviewUsRow {
+export class ReviewUsRowComponent {
   readonly review = output<void>();
 
   constructor() {

@@ -20,7 +20,7 @@ import { Navigation } from '../../app/navigation';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TitleBar {
+export class TitleBarComponent {
   private readonly navigation = inject(Navigation);
 
   /** Translation key of the title. */

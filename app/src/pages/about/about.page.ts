@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { TranslateConfigService } from '../../app/translate-config.service';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { galleryPictures } from './gallery-pictures';
 
 /** Who is behind the app: fixed texts from the translation tables and a strip of pictures. */
@@ -11,7 +11,7 @@ import { galleryPictures } from './gallery-pictures';
   selector: 'page-about',
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
-  imports: [TitleBar, IonContent, TranslatePipe],
+  imports: [TitleBarComponent, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage {

@@ -406,7 +406,9 @@ describe('AppointmentPage', () => {
       const { book, tapTime, provider, page } = await openScheduling({ today: new Date(2018, 1, 5, 8), booking: [{ status: 0 }] });
       await tapTime('9:00AM');
       await book();
-      expect(JSON.parse(JSON.stringify(provider.booking.mock.calls[0][0])).bookingDateTime).toBe('Mon Feb 05 2018 09:00:00');
+      expect((JSON.parse(JSON.stringify(provider.booking.mock.calls[0][0])) as { bookingDateTime: unknown }).bookingDateTime).toBe(
+        'Mon Feb 05 2018 09:00:00',
+      );
       expect(page.myDateTime()).toBe('Mon Feb 05 2018 09:00:00');
     });
 

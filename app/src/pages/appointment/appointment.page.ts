@@ -12,7 +12,7 @@ import { calendarOutline, chevronBackOutline, chevronDown, chevronForwardOutline
 import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { DatePicker } from '../../device/date-picker/date-picker';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
@@ -28,7 +28,7 @@ import { bookingText, dayOfMonth, dayText, lookupText, monthAbbreviation, weekda
 import { DayBooking, bookedTimes } from './day-bookings';
 import { OccupancyMarker, SlotState, markSlots, occupancyMarkers } from './occupancy';
 import { timeSlots } from './slots';
-import { PickerField } from '../../components/picker-field/picker-field.component';
+import { PickerFieldComponent } from '../../components/picker-field/picker-field.component';
 
 export type AppointmentFor = 'me' | 'other';
 
@@ -43,7 +43,7 @@ const personCounts = Array.from({ length: 10 }, (_, index) => String(index + 1))
   selector: 'page-appointment',
   templateUrl: './appointment.page.html',
   styleUrl: './appointment.page.scss',
-  imports: [TitleBar, PickerField, IonContent, IonIcon, IonToolbar, TranslatePipe],
+  imports: [TitleBarComponent, PickerFieldComponent, IonContent, IonIcon, IonToolbar, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -274,7 +274,7 @@ export class AppointmentPage implements OnInit {
 
 /** The list an answer holds; anything else counts as an empty one. */
 function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value : [];
+  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /** The session keys of authenticated requests; after sign-out both are left out and the server answers -1. */

@@ -8,7 +8,7 @@ import { chatbubblesOutline } from 'ionicons/icons';
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
@@ -25,7 +25,7 @@ const submitErrorTitle = 'Error';
   selector: 'page-contact',
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, TranslatePipe],
+  imports: [TitleBarComponent, IonContent, IonIcon, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -7,7 +7,7 @@ import { heart, star } from 'ionicons/icons';
 
 import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
@@ -25,7 +25,7 @@ const starCount = 5;
   selector: 'page-feedback',
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, TranslatePipe],
+  imports: [TitleBarComponent, IonContent, IonIcon, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

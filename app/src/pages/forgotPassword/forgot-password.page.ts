@@ -6,12 +6,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { FieldMessage, translated } from '../../forms/field-message';
-import { FieldMessageLine } from '../../components/field-message/field-message.component';
+import { FieldMessageLineComponent } from '../../components/field-message/field-message.component';
 import { isLongEnoughPassword } from '../../forms/password-length';
 
 /** The new password, typed twice, for the reset code the server has just accepted. */
@@ -19,7 +19,7 @@ import { isLongEnoughPassword } from '../../forms/password-length';
   selector: 'page-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
-  imports: [TitleBar, IonContent, TranslatePipe, FieldMessageLine],
+  imports: [TitleBarComponent, IonContent, TranslatePipe, FieldMessageLineComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,14 +4,14 @@ import { IonContent } from '@ionic/angular/standalone';
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
 import { WritingDirection } from '../../app/writing-direction';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 
 /** The choice between Arabic and English, for the rest of the run. */
 @Component({
   selector: 'page-language',
   templateUrl: './language.page.html',
   styleUrl: './language.page.scss',
-  imports: [TitleBar, IonContent],
+  imports: [TitleBarComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguagePage {

@@ -280,7 +280,7 @@ describe('MySaloonPage', () => {
       (root.querySelector('ion-button.next') as HTMLElement).click();
       await render();
       expect(navigation.push).toHaveBeenCalledExactlyOnceWith('AppointmentPage', { services: [13, 11], branchId: 42 });
-      expect(Object.keys(navigation.push.mock.calls[0][1])).toEqual(['services', 'branchId']);
+      expect(Object.keys(navigation.push.mock.calls[0][1] as object)).toEqual(['services', 'branchId']);
       expect(navigation.setRoot).not.toHaveBeenCalled();
     });
 

@@ -13,7 +13,7 @@ import { countryName } from '../../app/country-table';
 import { Events, GenderCategory } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
@@ -29,7 +29,7 @@ export type SaloonSegment = 'services' | 'staff' | 'info';
   selector: 'page-my-saloon',
   templateUrl: './my-saloon.page.html',
   styleUrl: './my-saloon.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, IonToolbar, TranslatePipe],
+  imports: [TitleBarComponent, IonContent, IonIcon, IonToolbar, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -159,5 +159,5 @@ export class MySaloonPage implements OnInit {
 
 /** The `data` of an answer as a list; anything else counts as an empty one. */
 function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? data : [];
+  return Array.isArray(data) ? (data as T[]) : [];
 }

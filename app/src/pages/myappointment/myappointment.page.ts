@@ -11,7 +11,7 @@ import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { Envelope } from '../../providers/provider/envelope';
 import { Provider } from '../../providers/provider/provider';
 import { BookingActionRequest } from '../../providers/provider/requests';
@@ -20,18 +20,18 @@ import { UserData } from '../../providers/provider/user-data';
 import { ServerValue } from '../../providers/provider/user-record';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
 import { sessionKeys } from '../../account/session-keys';
-import { AppointmentCard } from '../../components/appointment-card/appointment-card.component';
+import { AppointmentCardComponent } from '../../components/appointment-card/appointment-card.component';
 import { BookingTab } from './booking-states';
 import { AppointmentsLoader } from '../../booking/appointments-loader';
 import { AppointmentLists, ListedBooking, sortIntoTabs } from './listed-booking';
-import { ReviewUsRow } from '../../components/review-us-row/review-us-row.component';
+import { ReviewUsRowComponent } from '../../components/review-us-row/review-us-row.component';
 
 /** The customer's bookings in two tabs, with verification, cancellation, arrival and the way to the review. */
 @Component({
   selector: 'page-myappointment',
   templateUrl: './myappointment.page.html',
   styleUrl: './myappointment.page.scss',
-  imports: [TitleBar, IonToolbar, IonContent, AppointmentCard, ReviewUsRow, TranslatePipe],
+  imports: [TitleBarComponent, IonToolbar, IonContent, AppointmentCardComponent, ReviewUsRowComponent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -10,7 +10,7 @@ import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
 import { ChoiceList } from '../../app/choice-list';
 import { OtherPerson, PersonGender, otherPersonProblem } from '../../booking/other-person';
-import { PickerField } from '../../components/picker-field/picker-field.component';
+import { PickerFieldComponent } from '../../components/picker-field/picker-field.component';
 
 const genderLabels: readonly { value: PersonGender; key: string }[] = [
   { value: '1', key: 'NEW_USER.Male' },
@@ -22,7 +22,7 @@ const genderLabels: readonly { value: PersonGender; key: string }[] = [
   selector: 'page-new-user',
   templateUrl: './new-user.page.html',
   styleUrl: './new-user.page.scss',
-  imports: [PickerField, IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, TranslatePipe],
+  imports: [PickerFieldComponent, IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -43,7 +43,7 @@ export class NewUserPage {
   }
 
   async chooseGender(): Promise<void> {
-    const choices = genderLabels.map(({ value, key }) => ({ value, label: this.translate.instant(key) }));
+    const choices = genderLabels.map(({ value, key }) => ({ value, label: this.translate.instant(key) as string }));
     const chosen = await this.choiceList.choose('ALERT.Select_Gender', choices, this.gender() ?? '');
     if (chosen !== null) this.gender.set(chosen as PersonGender);
   }

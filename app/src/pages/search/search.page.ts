@@ -222,7 +222,7 @@ export class SearchPage implements OnInit, OnDestroy {
 
   /** The customer's own position, in the standard marker. */
   addMarker(position: LatLng): void {
-    this.map?.addMarker({ position, infoWindow: this.translate.instant('ALERT.current_pos') });
+    this.map?.addMarker({ position, infoWindow: this.translate.instant('ALERT.current_pos') as string });
   }
 
   /** Without an address there is no lookup, and the shops already on the map stay. */

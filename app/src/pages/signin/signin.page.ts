@@ -12,7 +12,7 @@ import { Navigation } from '../../app/navigation';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
-import { BrandBand } from '../../components/brand-band/brand-band.component';
+import { BrandBandComponent } from '../../components/brand-band/brand-band.component';
 import { isNumeric, validateEmail, validatePhone } from './sign-in-rules';
 
 /**
@@ -23,7 +23,7 @@ import { isNumeric, validateEmail, validatePhone } from './sign-in-rules';
   selector: 'page-signin',
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe, BrandBand],
+  imports: [IonContent, IonIcon, TranslatePipe, BrandBandComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
