@@ -120,6 +120,8 @@ export default tseslint.config(
   },
   {
     files: angularTemplates,
+    // The start page is plain HTML, not an Angular template: its texts are filled in at build time (data-text).
+    ignores: ['*/src/index.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
 );

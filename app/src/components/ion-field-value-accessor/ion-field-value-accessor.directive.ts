@@ -23,7 +23,8 @@ export class IonFieldValueAccessor implements ControlValueAccessor {
   private notifyTouched: () => void = () => undefined;
 
   writeValue(value: unknown): void {
-    this.field.value = value === null || value === undefined ? '' : String(value);
+    // The controls bound to Ionic's fields hold texts or numbers; null is how a form is reset.
+    this.field.value = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   }
 
   registerOnChange(notify: (value: string) => void): void {

@@ -62,7 +62,7 @@ describe('OtpProfilePage', () => {
     [{ entry: 3 }, null],
   ] as const)('with %j the Next button calls %s', async (inputs, operation) => {
     const { page, fixture } = await openCodeScreen(inputs);
-    const next = (fixture.nativeElement as HTMLElement).querySelector('ion-button.next') as HTMLElement | null;
+    const next = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.next');
     if (operation === null) return expect(next).toBeNull();
     const called = vi.spyOn(page, operation).mockResolvedValue(undefined);
     next!.click();

@@ -474,9 +474,9 @@ describe('SearchPage', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const screen = createSearchScreen();
       const answer = <T>(value: T | 'fails') => (value === 'fails' ? Promise.reject(new Error('platform')) : Promise.resolve(value));
-      screen.location.isEnabled.mockImplementation(() => answer(device.isEnabled) as Promise<boolean>);
+      screen.location.isEnabled.mockImplementation(() => answer(device.isEnabled));
       const canRequest = 'canRequest' in device ? device.canRequest : false;
-      screen.location.canRequestHighAccuracy.mockImplementation(() => answer(canRequest) as Promise<boolean>);
+      screen.location.canRequestHighAccuracy.mockImplementation(() => answer(canRequest));
       const refused = 'refused' in device && device.refused;
       screen.location.requestHighAccuracy.mockImplementation(() =>
         refused ? Promise.reject(new Error('refused')) : Promise.resolve(undefined),
