@@ -1,6 +1,7 @@
 // One lint configuration for every workspace, with the TypeScript types behind each rule that needs them.
 import { existsSync } from 'node:fs';
 import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
 import angular from 'angular-eslint';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -10,28 +11,34 @@ const angularSources = ['app/src/**/*.ts', 'console/src/**/*.ts'];
 const angularTemplates = ['app/src/**/*.html', 'console/src/**/*.html'];
 const plainScripts = ['**/*.mjs', '**/*.js'];
 
-export default tseslint.config(
-  {
-    ignores: [
-      '**/node_modules/',
-      '**/dist/',
-      '**/.angular/',
-      '**/www/',
-      '**/android/',
-      '**/ios/',
-      '**/coverage/',
-      '**/out-tsc/',
-      'data/',
-      'e2e/test-results/',
-      'e2e/playwright-report/',
-      'e2e/.tmp/',
-      'bench/results/',
-      'server/.build-check-*/',
-    ],
-  },
+// The rules against using values typed `any`, for the files where every value read is one.
+const anyValueRulesOff = Object.fromEntries(
+  ['no-unsafe-argument', 'no-unsafe-assignment', 'no-unsafe-call', 'no-unsafe-member-access', 'no-unsafe-return'].map((rule) => [
+    `@typescript-eslint/${rule}`,
+    'off',
+  ]),
+);
+
+export default defineConfig(
+  globalIgnores([
+    '**/node_modules/',
+    '**/dist/',
+    '**/.angular/',
+    '**/www/',
+    '**/android/',
+    '**/ios/',
+    '**/coverage/',
+    '**/out-tsc/',
+    'data/',
+    'e2e/test-results/',
+    'e2e/playwright-report/',
+    'e2e/.tmp/',
+    'bench/results/',
+    'server/.build-check-*/',
+  ]),
   {
     files: ['**/*.ts', '**/*.mts', ...plainScripts],
-    extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked, ...tseslint.configs.stylisticTypeChecked],
+    extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked, tseslint.configs.stylisticTypeChecked],
     languageOptions: {
       parserOptions: {
         // The first project that holds a file gives its types; a file in none of them is an error, so none goes unchecked.
@@ -87,29 +94,19 @@ export default tseslint.config(
     rules: {
       // The tests read the server's answers as parsed JSON, of no static type: their assertions are what check it.
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
+      ...anyValueRulesOff,
     },
   },
   {
     files: plainScripts,
     languageOptions: { globals: globals.node },
-    rules: {
-      // Plain JavaScript declares no types, so every parameter is `any`: these rules would flag each use of one.
-      // The rules about promises and the rest still apply.
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-    },
+    // Plain JavaScript declares no types, so every parameter is `any`: these rules would flag each use of one.
+    // The rules about promises and the rest still apply.
+    rules: anyValueRulesOff,
   },
   {
     files: angularSources,
-    extends: [...angular.configs.tsRecommended],
+    extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
@@ -122,6 +119,6 @@ export default tseslint.config(
     files: angularTemplates,
     // The start page is plain HTML, not an Angular template: its texts are filled in at build time (data-text).
     ignores: ['*/src/index.html'],
-    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
 );
