@@ -9,7 +9,7 @@ import tseslint from 'typescript-eslint';
 // The Angular apps: the phone app and the shops' console beside it (its sources match nothing until it is built).
 const angularSources = ['app/src/**/*.ts', 'console/src/**/*.ts'];
 const angularTemplates = ['app/src/**/*.html', 'console/src/**/*.html'];
-const plainScripts = ['**/*.mjs', '**/*.js'];
+const plainScripts = ['**/*.mjs', '**/*.js', '**/*.cjs'];
 
 // The rules against using values typed `any`, for the files where every value read is one.
 const anyValueRulesOff = Object.fromEntries(
@@ -103,6 +103,12 @@ export default defineConfig(
     // Plain JavaScript declares no types, so every parameter is `any`: these rules would flag each use of one.
     // The rules about promises and the rest still apply.
     rules: anyValueRulesOff,
+  },
+  {
+    files: ['**/*.cjs'],
+    // A CommonJS file, such as a module preloaded with --require, has nothing but require() to load with.
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: angularSources,
