@@ -68,6 +68,7 @@ for (const child of children) {
     // One that ends unasked (the dev server failing to start, a port taken) takes the other along.
     if (!stopping) {
       stopping = true;
+      // eslint-disable-next-line @typescript-eslint/prefer-nullish-coalescing -- an end nobody asked for is a failure, even with code 0
       exitCode = code || 1;
       for (const other of children) if (other !== child) other.kill('SIGTERM');
     } else if (code && code !== stoppedByCode) {

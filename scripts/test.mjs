@@ -10,6 +10,7 @@ import { installIfMissing } from './install-if-missing.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 installIfMissing(root);
+// eslint-disable-next-line no-control-regex -- a terminal colour code starts with the escape character
 const stripColours = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 function runStreaming(command, args, options) {

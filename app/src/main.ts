@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { MyApp } from './app/app.component';
+import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 
 /**
@@ -28,7 +28,7 @@ function keepShellUntilFirstScreen(): () => void {
 }
 
 const removeShell = keepShellUntilFirstScreen();
-bootstrapApplication(MyApp, appConfig).catch((error: unknown) => {
+bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => {
   removeShell();
   console.error(error);
 });

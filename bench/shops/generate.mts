@@ -3,12 +3,12 @@
 //   tsx bench/shops/generate.mts <sqlite file> [postgres url with options=-c search_path=<schema>]
 // The PostgreSQL schema named in the address is dropped and made anew; without one nothing is touched.
 import { rmSync } from 'node:fs';
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Insertable, type Kysely } from 'kysely';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import type { Database } from '../../server/src/db/database.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';
 import type { NewShop } from '../../server/src/db/schema/shops.ts';
-import type { NewService } from '../../server/src/db/schema/services.ts';
+import type { ServicesTable } from '../../server/src/db/schema/services.ts';
 import { boundingBox } from '../../server/src/services/great-circle.ts';
 import { cellRangesCovering } from '../../server/src/services/grid-cells.ts';
 import { benchCentre, cities, randomFrom, shopCount } from './network.mts';
@@ -85,7 +85,7 @@ async function load(db: Kysely<Database>): Promise<void> {
           });
         }
         const ids = await trx.insertInto('shops').values(shops).returning('id').execute();
-        const services: NewService[] = ids.flatMap(({ id }, index) =>
+        const services: Insertable<ServicesTable>[] = ids.flatMap(({ id }, index) =>
           categoriesOf[index]!.flatMap((category) =>
             serviceNames[category].slice(0, 2 + Math.floor(random() * 2)).map(([name, nameAr], order) => ({
               shop_id: id,

@@ -140,7 +140,7 @@ for (const kind of databaseKinds) {
         [],
       );
       assert.equal(answers.filter((answer) => answer.status === 1).length, 3);
-      assert.ok(answers.every((answer) => answer.status === 1 || /fully booked/.test(answer.msg)));
+      assert.ok(answers.every((answer) => answer.status === 1 || answer.msg.includes('fully booked')));
       assert.equal((await rowsAt(db, shop)).length, 3);
       assert.equal(await heldAt(db, shop.shopId), 3);
     });

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import { BoundedCache } from '../src/db/bounded-cache.ts';
 
 /** The keys of `keys` that `cache` still holds. */
-const keptOf = <V extends {}>(cache: BoundedCache<string, V>, keys: string[]) => keys.filter((key) => cache.get(key) !== undefined);
+const keptOf = <V extends NonNullable<unknown>>(cache: BoundedCache<string, V>, keys: string[]) =>
+  keys.filter((key) => cache.get(key) !== undefined);
 
 test('at its cap of entries, a new entry pushes out the least recently used one, and a read counts as a use', () => {
   const cache = new BoundedCache<string, number>({ entries: 3 });

@@ -90,7 +90,7 @@ for (const kind of databaseKinds) {
         const response = await app.inject({ method: 'GET', url: new URL(address).pathname });
         assert.equal(response.statusCode, 200);
         assert.equal(response.headers['content-type'], 'image/jpeg');
-        assert.match(response.headers['cache-control'] as string, /max-age=31536000/);
+        assert.match(response.headers['cache-control']!, /max-age=31536000/);
         assert.deepEqual([...response.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
       }
       const wrongKind = await app.inject({ method: 'GET', url: `/pictures/${[...ids][0]}.png` });

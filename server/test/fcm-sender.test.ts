@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BatchResponse, MulticastMessage } from 'firebase-admin/messaging';
+import type { MulticastMessage } from 'firebase-admin/messaging';
 import { pino } from 'pino';
 import { FcmSender, type MulticastMessaging } from '../src/services/notifications/fcm-sender.ts';
 
@@ -17,7 +17,7 @@ function messagingAnswering(codes: Record<string, string | null>): MulticastMess
           ? { success: true, messageId: `id-${token}` }
           : { success: false, error: Object.assign(new Error(code), { code, toJSON: () => ({ code, message: code }) }) };
       });
-      return { responses, successCount: 0, failureCount: 0 } as unknown as BatchResponse;
+      return { responses, successCount: 0, failureCount: 0 };
     },
   };
 }

@@ -123,10 +123,13 @@ async function serverLog(
   });
   assert.equal(response.status, 200);
   await seen('request completed');
-  return output
-    .replace(/\x1b\[[0-9;]*[A-Za-z]/g, '')
-    .split(/\r?\n/)
-    .filter((line) => line.trim() !== '' && !line.startsWith('Chairtime is serving at'));
+  return (
+    output
+      // eslint-disable-next-line no-control-regex -- a terminal colour code starts with the escape character
+      .replace(/\x1b\[[0-9;]*[A-Za-z]/g, '')
+      .split(/\r?\n/)
+      .filter((line) => line.trim() !== '' && !line.startsWith('Chairtime is serving at'))
+  );
 }
 
 const started: [terminal: boolean, env: Record<string, string>, withoutPinoPretty: boolean, written: LogFormat][] = [

@@ -85,7 +85,7 @@ test('CODE_SECRET and MAIL_FROM settings are checked, and a short secret is not 
     () => loadConfig({ CODE_SECRET: 'short-secret' }),
     (error: unknown) =>
       error instanceof ConfigError &&
-      /CODE_SECRET must be at least 32 characters/.test(error.message) &&
+      error.message.includes('CODE_SECRET must be at least 32 characters') &&
       !error.message.includes('short-secret'),
   );
   assert.throws(() => loadConfig({ SMTP_URL: 'smtp://127.0.0.1:25' }), /MAIL_FROM must be the sender address when SMTP_URL is set/);

@@ -17,9 +17,9 @@ for (const kind of databaseKinds) {
         assert.deepEqual((await server.post('checkPhone', { phone: signInText })).answer.status, 0);
         const [message] = await outbox(server.app, signInText);
         assert.equal(message?.purpose, 'sign-in');
-        assert.match(message!.code, /^\d{6}$/);
+        assert.match(message.code, /^\d{6}$/);
 
-        const checked = (await server.post('checkOTP', { phone: signInText, otp: message!.code, token: 12 })).answer;
+        const checked = (await server.post('checkOTP', { phone: signInText, otp: message.code, token: 12 })).answer;
         assert.deepEqual(checked, { status: 1, data: {}, msg: '', type: stored.phone ? 1 : 2 });
 
         const phone = stored.phone ? signInText : null;

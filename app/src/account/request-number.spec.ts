@@ -9,7 +9,7 @@ describe('drawRequestNumber', () => {
     const drawn = Array.from({ length: 2000 }, () => drawRequestNumber());
     expect(drawn.every((n) => Number.isInteger(n) && n >= 1 && n <= 20)).toBe(true);
     expect(new Set(drawn).size).toBe(20);
-    expect(JSON.parse(JSON.stringify({ token: drawn[0] })).token).toBeTypeOf('number');
+    expect((JSON.parse(JSON.stringify({ token: drawn[0] })) as { token: unknown }).token).toBeTypeOf('number');
   });
 
   it('maps each kept byte to one number and draws again on bytes that would favour 1 to 16', () => {

@@ -14,15 +14,15 @@ export class Alerts {
 
   /** A message (the subtitle) with the one button "ALERT.OK"; resolves when it has been closed. */
   async inform(messageKey: string, titleKey?: string): Promise<void> {
-    return this.informText(this.translate.instant(messageKey), titleKey);
+    return this.informText(this.translate.instant(messageKey) as string, titleKey);
   }
 
   /** As `inform`, for a text that the server wrote and that is shown as it came. */
   async informText(message: string, titleKey?: string): Promise<void> {
     const alert = await this.alerts.create({
-      header: titleKey ? this.translate.instant(titleKey) : undefined,
+      header: titleKey ? (this.translate.instant(titleKey) as string) : undefined,
       subHeader: message,
-      buttons: [this.translate.instant('ALERT.OK')],
+      buttons: [this.translate.instant('ALERT.OK') as string],
     });
     await alert.present();
     await alert.onDidDismiss();
@@ -31,11 +31,11 @@ export class Alerts {
   /** "ALERT.Yes" / "ALERT.No"; resolves true only when Yes was pressed. */
   async confirm(messageKey: string, titleKey?: string): Promise<boolean> {
     const alert = await this.alerts.create({
-      header: titleKey ? this.translate.instant(titleKey) : undefined,
-      subHeader: this.translate.instant(messageKey),
+      header: titleKey ? (this.translate.instant(titleKey) as string) : undefined,
+      subHeader: this.translate.instant(messageKey) as string,
       buttons: [
-        { text: this.translate.instant('ALERT.Yes'), role: 'confirm' },
-        { text: this.translate.instant('ALERT.No'), role: 'cancel' },
+        { text: this.translate.instant('ALERT.Yes') as string, role: 'confirm' },
+        { text: this.translate.instant('ALERT.No') as string, role: 'cancel' },
       ],
     });
     await alert.present();

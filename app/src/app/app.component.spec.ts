@@ -10,7 +10,7 @@ import { SystemBars } from '../device/system-bars/system-bars';
 import { AlertController } from '../ionic/overlay-controllers';
 import { UserData } from '../providers/provider/user-data';
 import { UserRecordStore } from '../providers/provider/user-record-store';
-import { MyApp } from './app.component';
+import { AppComponent } from './app.component';
 import { Events } from './event-bus';
 import { Navigation } from './navigation';
 import { fakeNavigation, settle } from './testing/fake-navigation';
@@ -77,11 +77,11 @@ function setUp(options: { location?: FakeLocation; store?: DeviceStore } = {}) {
       { provide: DeviceStore, useValue: options.store ?? new MemoryDeviceStore() },
     ],
   });
-  const app = TestBed.runInInjectionContext(() => new MyApp());
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
   return { app, navigation, platformReady, push, location, systemBars, alerts };
 }
 
-describe('MyApp topics', () => {
+describe('AppComponent topics', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
   it.each([
@@ -126,7 +126,7 @@ describe('MyApp topics', () => {
   });
 });
 
-describe('MyApp start-up', () => {
+describe('AppComponent start-up', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
   it('starts each step in order without waiting for the one before', async () => {
@@ -177,7 +177,7 @@ describe('MyApp start-up', () => {
     navigation.setRoot.mockClear();
     push.notify!({ title: 'Booked', body: 'See you at 15:45', wasTapped: true });
     await settle();
-    const options = alerts.create.mock.calls[0][0];
+    const options = alerts.create.mock.calls[0][0] as { buttons: { text: string; handler: () => void }[] };
     expect(options).toMatchObject({ header: 'Booked', message: 'See you at 15:45' });
     expect(options.buttons).toHaveLength(1);
     expect(options.buttons[0].text).toBe('Ok');
@@ -186,7 +186,7 @@ describe('MyApp start-up', () => {
   });
 });
 
-describe('MyApp location check', () => {
+describe('AppComponent location check', () => {
   const refused = new Error('refused');
 
   it.each([

@@ -20,7 +20,7 @@ import { TranslateConfigService } from './translate-config.service';
   imports: [IonNav, IonApp],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyApp implements AfterViewInit {
+export class AppComponent implements AfterViewInit {
   private readonly events = inject(Events);
   private readonly navigation = inject(Navigation);
   private readonly platform = inject(Platform);

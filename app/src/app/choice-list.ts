@@ -21,9 +21,9 @@ export class ChoiceList {
   /** Resolves with the chosen value, or null when the list was closed without a choice. */
   async choose(subtitleKey: string, choices: readonly Choice[], current: string): Promise<string | null> {
     const alert = await this.alerts.create({
-      subHeader: this.translate.instant(subtitleKey),
+      subHeader: this.translate.instant(subtitleKey) as string,
       inputs: choices.map(({ value, label }) => ({ type: 'radio' as const, value, label, checked: value === current })),
-      buttons: [{ text: this.translate.instant('ALERT.OK'), role: 'confirm' }],
+      buttons: [{ text: this.translate.instant('ALERT.OK') as string, role: 'confirm' }],
     });
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values?: string }>();

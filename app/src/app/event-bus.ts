@@ -23,7 +23,7 @@ export class Events {
 
   publish<T extends Topic>(topic: T, ...[payload]: PayloadArgs<T>): void {
     for (const handler of this.handlers.get(topic) ?? []) {
-      (handler as Handler<T>)(payload as Topics[T]);
+      (handler as Handler<T>)(payload!);
     }
   }
 
@@ -31,7 +31,7 @@ export class Events {
   subscribe<T extends Topic>(topic: T, handler: Handler<T>): () => void {
     const forTopic = this.handlers.get(topic) ?? new Set();
     this.handlers.set(topic, forTopic);
-    forTopic.add(handler as Handler<never>);
-    return () => forTopic.delete(handler as Handler<never>);
+    forTopic.add(handler);
+    return () => forTopic.delete(handler);
   }
 }

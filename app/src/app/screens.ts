@@ -13,7 +13,7 @@ export const screens = {
   SigninPage: () => import('../pages/signin/signin.page').then((m) => m.SigninPage),
   OtpPage: () => import('../pages/otp/otp.page').then((m) => m.OtpPage),
   PasswordPage: () => import('../pages/password/password.page').then((m) => m.PasswordPage),
-  OtpPassword: () => import('../pages/otpPassword/otp-password.page').then((m) => m.OtpPassword),
+  OtpPassword: () => import('../pages/otpPassword/otp-password.page').then((m) => m.OtpPasswordPage),
   ForgotPasswordPage: () => import('../pages/forgotPassword/forgot-password.page').then((m) => m.ForgotPasswordPage),
   SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
   SearchPage: () => import('../pages/search/search.page').then((m) => m.SearchPage),

@@ -4,10 +4,12 @@ import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 
 /** `ion-nav` showing Angular components as its pages; the base gives it the Angular delegate and its methods. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it is Ionic's own element, under Ionic's name
   selector: 'ion-nav',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- named as the Ionic component it stands in for
 export class IonNav extends IonNavBase {
   static {
     defineCustomElement();

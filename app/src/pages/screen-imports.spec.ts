@@ -13,12 +13,12 @@ describe("no screen imports another screen's folder", () => {
   });
 
   it.each([
-    ['signin/signin.page.ts', "import { BrandBand } from '../otp/brand-band.component';", true],
+    ['signin/signin.page.ts', "import { BrandBandComponent } from '../otp/brand-band.component';", true],
     ['otp/otp.page.scss', "@use '../signin/sign-in-form';", true],
     ['review/review.page.ts', "loadComponent: () => import('../myappointment/myappointment.page')", true],
     ['myappointment/testing/bed.ts', "export { wireBody } from '../../signup/testing/account-screen-bed';", true],
     ['review/review.page.spec.ts', "vi.mock('../feedback/fixed-text-alert');", true],
-    ['signin/signin.page.ts', "import { CodeEntry } from '../../components/code-entry/code-entry.component';", false],
+    ['signin/signin.page.ts', "import { CodeEntryComponent } from '../../components/code-entry/code-entry.component';", false],
     ['signin/signin.page.ts', "import { signInRules } from './sign-in-rules';", false],
     ['myappointment/testing/bed.ts', "import { BookingRecord } from '../../../booking/booking-record';", false],
     ['myappointment/card/card.component.ts', "import { dueInstant } from '../listed-booking';", false],

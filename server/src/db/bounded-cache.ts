@@ -9,7 +9,7 @@ export type CacheCap<K, V> = { entries: number } | { size: number; sizeOf: (valu
  * cache of the server that lives longer than a request is one of these, or lives and dies with
  * an object the process holds anyway (a WeakMap keyed by it).
  */
-export class BoundedCache<K extends {}, V extends {}> {
+export class BoundedCache<K extends NonNullable<unknown>, V extends NonNullable<unknown>> {
   private readonly entries: LRUCache<K, V>;
 
   constructor(cap: CacheCap<K, V>) {

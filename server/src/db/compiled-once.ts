@@ -69,6 +69,6 @@ function compiledQueries<P extends object, Row>(
     });
     const given = values as Record<string, unknown>;
     const parameters = names.map((name, index) => (name === null ? query.parameters[index] : given[name]));
-    return { ...query, parameters } as CompiledQuery<Row>;
+    return { ...query, parameters };
   };
 }

@@ -64,7 +64,7 @@ function describeFileRequestError(error: FastifyError): RequestProblem | undefin
 }
 
 function describeValidationIssue(issue: ValidationIssue): string {
-  const params = issue.params as Record<string, unknown>;
+  const params = issue.params;
   const field = issue.instancePath.split('/').filter(Boolean).join('.');
   if (field === '' && issue.keyword === 'type') return 'The request body must be a JSON object.';
   const name = `'${field}'`;

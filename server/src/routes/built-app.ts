@@ -41,7 +41,9 @@ export async function builtAppRoutes(app: FastifyInstance, options: { appDir: st
       // The build writes .br and .gz beside each text file; phones on slow networks get those.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, file) => response.setHeader('cache-control', cacheControlFor(options.appDir, file)),
+      setHeaders: (response, file) => {
+        response.setHeader('cache-control', cacheControlFor(options.appDir, file));
+      },
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage));

@@ -50,7 +50,8 @@ export class OneTimeCodes {
   async check(purpose: CodePurpose, target: string, code: string, use: boolean): Promise<CodeCheck> {
     const stored = await findOneTimeCode(this.db, purpose, target);
     const now = this.clock.now().toISOString();
-    if (!stored || stored.used_at !== null || stored.expires_at <= now) return stored ? 'used-up' : 'wrong';
+    if (!stored) return 'wrong';
+    if (stored.used_at !== null || stored.expires_at <= now) return 'used-up';
     // The try is taken before comparing, so that parallel guesses cannot go past the limit.
     if (!(await claimTry(this.db, stored.id, MAX_WRONG_TRIES))) return 'used-up';
     const expected = Buffer.from(stored.code_hash, 'base64url');

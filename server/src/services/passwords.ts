@@ -2,7 +2,7 @@ import { hash, verify, type Options } from '@node-rs/argon2';
 
 // OWASP's argon2id settings: 19 MiB of memory, two passes, one lane.
 // `algorithm` is a const enum in the package's types, which this build cannot inline; 2 is Argon2id.
-const argon2id: Options = { algorithm: 2 as Options['algorithm'], memoryCost: 19_456, timeCost: 2, parallelism: 1 };
+const argon2id: Options = { algorithm: 2, memoryCost: 19_456, timeCost: 2, parallelism: 1 };
 
 export async function hashPassword(password: string): Promise<string> {
   return hash(password, argon2id);

@@ -34,7 +34,7 @@ export async function createSession(db: Db, userId: number, now: Date = new Date
 /** True when `token` is a live session of `userId`; a use pushes the end further out, at most once an hour. */
 export async function useSession(db: Db, userId: number, token: string, now: Date = new Date()): Promise<boolean> {
   const session = await findSessionByTokenHash(db, hashToken(token));
-  if (!session || session.user_id !== userId) return false;
+  if (session?.user_id !== userId) return false;
   if (session.expires_at <= now.toISOString()) {
     await deleteSession(db, session.id);
     return false;

@@ -4,6 +4,7 @@ import { RefusalError } from './refusal-error.ts';
 // and C1 controls (a terminal runs the escape sequences made of them) and the bidirectional
 // overrides and isolates (which turn the text after them around, in the app and in the shop's
 // lists alike). No name or message needs one.
+// eslint-disable-next-line no-control-regex -- finding control characters is this pattern's purpose
 export const unsafeCharacter = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
 
 const lineBreaks = /\r?\n/g;

@@ -52,7 +52,7 @@ export async function listMobileEndpoints(): Promise<MobileEndpoint[]> {
       if (![route.method].flat().includes('POST') || name.includes('*')) return;
       endpoints.push({
         name,
-        bodySchema: (route.schema?.body ?? {}) as JsonSchema,
+        bodySchema: route.schema?.body ?? {},
         authenticated: [route.preHandler ?? []].flat().includes(probe.authenticate),
       });
     });

@@ -41,7 +41,7 @@ for (const kind of databaseKinds) {
         printFigures(`reschedule race on ${kind}, ${free} free`, { requests, ...tally(answers), ...stored });
 
         assert.equal(answers.filter((answer) => answer.httpStatus === 200 && answer.status === 1).length, free);
-        assert.equal(answers.filter((answer) => answer.httpStatus === 409 && /fully booked/.test(answer.msg)).length, requests - free);
+        assert.equal(answers.filter((answer) => answer.httpStatus === 409 && answer.msg.includes('fully booked')).length, requests - free);
         assert.deepEqual(stored.problems, []);
       });
     }

@@ -47,8 +47,8 @@ export class ServerProcess {
         this.output += chunk.toString();
         if (this.output.includes('Chairtime is serving at')) resolveServing();
       };
-      child.stdout!.on('data', read);
-      child.stderr!.on('data', read);
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
       child.once('exit', (code, signal) => rejectServing(new Error(`the server ended before serving (${code ?? signal}): ${this.output}`)));
     });
     await serving;
@@ -72,7 +72,8 @@ export class ServerProcess {
   private async end(signal: NodeJS.Signals): Promise<number | null> {
     const child = this.child;
     this.child = undefined;
-    if (!child || child.exitCode !== null || child.signalCode !== null) return child?.exitCode ?? null;
+    if (!child) return null;
+    if (child.exitCode !== null || child.signalCode !== null) return child.exitCode;
     const exited = once(child, 'exit');
     child.kill(signal);
     const [code] = await exited;

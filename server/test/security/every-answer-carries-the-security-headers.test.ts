@@ -114,7 +114,7 @@ describe('the content security policy', () => {
     for (const [publicUrl, hsts] of cases) {
       const { app } = await startApp(t, 'sqlite', { env: { APP_DIR: builtApp(t), PUBLIC_URL: publicUrl } });
       const { headers } = await app.inject({ method: 'GET', url: '/' });
-      const header = headers['strict-transport-security'] as string | undefined;
+      const header = headers['strict-transport-security'];
       if (hsts === undefined) assert.equal(header, undefined, publicUrl);
       else assert.match(header ?? '', hsts, publicUrl);
       assert.equal(directives(headers['content-security-policy']).has('upgrade-insecure-requests'), hsts !== undefined, publicUrl);

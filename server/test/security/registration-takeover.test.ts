@@ -6,7 +6,10 @@ import { databaseKinds } from '../support/databases.ts';
 import { startGateway } from '../support/sms-gateway.ts';
 import { startApp } from '../support/test-app.ts';
 
-type Client = { remoteAddress: string; forwardedFor?: string };
+interface Client {
+  remoteAddress: string;
+  forwardedFor?: string;
+}
 
 const setUps: { name: string; env: Record<string, string>; owner: Client; stranger: Client }[] = [
   { name: 'another socket address', env: {}, owner: { remoteAddress: '198.51.100.1' }, stranger: { remoteAddress: '203.0.113.9' } },

@@ -39,8 +39,8 @@ for (const kind of databaseKinds) {
 
       const figures = await searchesInChild(database.url, 256);
 
-      assert.equal(typeof figures, 'object', `the searching process failed: ${String(figures)}`);
-      const { before, after, refused } = figures as Exclude<typeof figures, string>;
+      if (typeof figures === 'string') assert.fail(`the searching process failed: ${figures}`);
+      const { before, after, refused } = figures;
       assert.equal(refused, searches, 'every search is answered: no shop was found');
       const grownMb = (after - before) / 2 ** 20;
       assert.ok(grownMb < heapGrowthAtMostMb, `the heap grew by ${grownMb.toFixed(1)} MB`);

@@ -7,6 +7,7 @@ import { shopCommand } from '../support/shop-command.ts';
 import { startApp } from '../support/test-app.ts';
 import { TestClock } from '../support/test-clock.ts';
 
+// eslint-disable-next-line no-control-regex -- finding control characters is this pattern's purpose
 const terminalActs = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 for (const kind of databaseKinds) {

@@ -9,7 +9,6 @@ import { TestClock } from '../support/test-clock.ts';
 import { CapturingSmsGateway } from '../reliability/sms-gateway.ts';
 
 const smsRefused = 'We cannot send codes by SMS right now. Please try again later.';
-const capLogged = /LIMIT_SMS_PER_HOUR/;
 
 for (const kind of databaseKinds) {
   describe(kind, () => {
@@ -57,7 +56,7 @@ for (const kind of databaseKinds) {
         [['hala@example.com'], ['hala.new@example.com']],
       );
 
-      for (const log of logs) assert.equal(log.lines.filter((line) => capLogged.test(line)).length, 1);
+      for (const log of logs) assert.equal(log.lines.filter((line) => line.includes('LIMIT_SMS_PER_HOUR')).length, 1);
 
       clock.advanceMinutes(61);
       assert.equal((await ask(second, 'phoneOtp', { phone: '580000003' })).status, 1, 'an hour later');

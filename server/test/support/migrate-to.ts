@@ -8,5 +8,5 @@ export async function migrateTo(db: Db, name: string): Promise<void> {
   const schema = postgres ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]!.schema : undefined;
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, migrationTableSchema: schema });
   const { error } = await migrator.migrateTo(name);
-  if (error) throw error;
+  if (error) throw new Error(`Migration to ${name} failed`, { cause: error });
 }

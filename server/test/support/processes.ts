@@ -16,8 +16,9 @@ export function descendantsOf(pid: number): number[] {
     }
   }
   const found = [pid];
-  for (let i = 0; i < found.length; i++) {
-    for (const [child, parent] of parents) if (parent === found[i]) found.push(child);
+  // The loop also visits the children it adds, and so finds their children in turn.
+  for (const ancestor of found) {
+    for (const [child, parent] of parents) if (parent === ancestor) found.push(child);
   }
   return found.slice(1);
 }

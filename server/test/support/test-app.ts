@@ -14,7 +14,7 @@ export interface TestApp {
   db: Db;
   databaseUrl: string;
   /** POSTs `body` to /mobile/<endpoint> and returns the HTTP status with the parsed answer. */
-  post(endpoint: string, body: unknown): Promise<{ httpStatus: number; answer: any }>;
+  post: (endpoint: string, body: unknown) => Promise<{ httpStatus: number; answer: any }>;
 }
 
 /** The whole server on a fresh database of `kind`, closed and dropped when the test ends. */

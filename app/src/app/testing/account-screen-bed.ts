@@ -51,7 +51,7 @@ export interface AccountScreenOptions {
 export async function openAccountScreen<T>(screen: Type<T>, options: AccountScreenOptions = {}) {
   const log: string[] = [];
   const navigation = fakeNavigation();
-  navigation.closeModal.mockImplementation(async (value: unknown = 0) => (log.push(`close:${value}`), true));
+  navigation.closeModal.mockImplementation(async (value: unknown = 0) => (log.push(`close:${JSON.stringify(value)}`), true));
   const userData = {
     present: vi.fn(() => void log.push('present')),
     dismiss: vi.fn(() => void log.push('dismiss')),

@@ -19,7 +19,7 @@ import { BookingRecord } from '../../booking/booking-record';
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppointmentCard {
+export class AppointmentCardComponent {
   readonly booking = input.required<BookingRecord>();
   readonly englishLang = input.required<boolean>();
 

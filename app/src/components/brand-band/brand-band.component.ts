@@ -13,4 +13,4 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   styleUrl: './brand-band.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrandBand {}
+export class BrandBandComponent {}

@@ -26,7 +26,7 @@ import { IonInput } from '../../ionic/text-field.directives';
   imports: [TranslatePipe, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CodeEntry {
+export class CodeEntryComponent {
   /** The code as typed; absent until something is typed. */
   readonly code = model<string | undefined>();
   readonly next = output<void>();

@@ -23,6 +23,6 @@ import { FieldMessage } from '../../forms/field-message';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FieldMessageLine {
+export class FieldMessageLineComponent {
   readonly message = input<FieldMessage | null>(null);
 }

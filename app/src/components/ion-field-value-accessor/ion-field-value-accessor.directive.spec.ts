@@ -10,14 +10,14 @@ import { IonFieldValueAccessor } from './ion-field-value-accessor.directive';
   imports: [ReactiveFormsModule, IonInput, IonFieldValueAccessor],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class NameField {
+class NameFieldComponent {
   readonly name = new FormControl<string | null>('Sara');
 }
 
 function render() {
-  const fixture = TestBed.createComponent(NameField);
+  const fixture = TestBed.createComponent(NameFieldComponent);
   fixture.detectChanges();
-  const field = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+  const field = (fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLIonInputElement;
   return { control: fixture.componentInstance.name, field };
 }
 

@@ -9,6 +9,7 @@ type IonField = HTMLIonInputElement | HTMLIonTextareaElement;
  * accessor is not there to do it.
  */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- it applies to Ionic's fields wherever a form control is bound
   selector: 'ion-input[formControlName], ion-input[formControl], ion-textarea[formControlName], ion-textarea[formControl]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: IonFieldValueAccessor, multi: true }],
   host: {
@@ -22,7 +23,8 @@ export class IonFieldValueAccessor implements ControlValueAccessor {
   private notifyTouched: () => void = () => undefined;
 
   writeValue(value: unknown): void {
-    this.field.value = value === null || value === undefined ? '' : String(value);
+    // The controls bound to Ionic's fields hold texts or numbers; null is how a form is reset.
+    this.field.value = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   }
 
   registerOnChange(notify: (value: string) => void): void {

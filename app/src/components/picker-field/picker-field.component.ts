@@ -14,7 +14,7 @@ import { IonIcon } from '../../ionic/ion-icon.directive';
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PickerField {
+export class PickerFieldComponent {
   /** The field's name, already translated. */
   readonly label = input.required<string>();
   /** What has been picked, as shown; empty while nothing has been. */

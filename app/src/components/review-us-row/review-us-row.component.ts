@@ -52,7 +52,7 @@ import { IonIcon } from '../../ionic/ion-icon.directive';
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReviewUsRow {
+export class ReviewUsRowComponent {
   readonly review = output<void>();
 
   constructor() {

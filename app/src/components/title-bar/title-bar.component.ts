@@ -20,7 +20,7 @@ import { IonIcon } from '../../ionic/ion-icon.directive';
   imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, TranslatePipe, IonBackButton, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TitleBar {
+export class TitleBarComponent {
   private readonly navigation = inject(Navigation);
 
   /** Translation key of the title. */

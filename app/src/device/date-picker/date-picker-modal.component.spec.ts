@@ -11,8 +11,8 @@ describe('DatePickerModalComponent', () => {
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        observe() {}
-        disconnect() {}
+        observe = () => undefined;
+        disconnect = () => undefined;
       },
     ),
   );
@@ -25,8 +25,8 @@ describe('DatePickerModalComponent', () => {
     Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
     fixture.detectChanges();
     await fixture.whenStable();
-    const picker = fixture.nativeElement.querySelector('ion-datetime') as HTMLIonDatetimeElement;
-    const buttons = [...fixture.nativeElement.querySelectorAll('ion-button')] as HTMLElement[];
+    const picker = (fixture.nativeElement as HTMLElement).querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')] as HTMLElement[];
     return { picker, buttons };
   }
 

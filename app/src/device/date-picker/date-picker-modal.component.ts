@@ -39,7 +39,7 @@ const BUTTONS: Record<string, { done: string; cancel: string }> = {
 })
 export class DatePickerModalComponent {
   private readonly modals = inject(ModalController);
-  private readonly picker = viewChild.required('picker', { read: ElementRef<HTMLIonDatetimeElement> });
+  private readonly picker = viewChild.required<string, ElementRef<HTMLIonDatetimeElement>>('picker', { read: ElementRef });
 
   /** Days as "YYYY-MM-DD". */
   readonly initial = input.required<string>();

@@ -6,8 +6,13 @@ import { PushNotice } from './push';
 export function noticeOf(notification: PushNotificationSchema, wasTapped: boolean): PushNotice {
   const data = (notification.data ?? {}) as Record<string, unknown>;
   return {
-    title: notification.title ?? String(data['title'] ?? ''),
-    body: notification.body ?? String(data['body'] ?? ''),
+    title: notification.title ?? textOf(data['title']),
+    body: notification.body ?? textOf(data['body']),
     wasTapped,
   };
+}
+
+/** The values of a push message's data are texts; a missing one reads as empty. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }

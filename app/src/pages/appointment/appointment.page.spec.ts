@@ -92,17 +92,17 @@ async function openScheduling(options: Options = {}) {
   };
   await render();
 
-  const text = (selector: string) => root.querySelector(selector)!.textContent!.replace(/\s+/g, ' ').trim();
+  const text = (selector: string) => root.querySelector(selector)!.textContent.replace(/\s+/g, ' ').trim();
   /** The day box as its two lines, "03 Sat". */
-  const dayBox = () => [...root.querySelectorAll('.day span')].map((line) => line.textContent!.trim()).join(' ');
+  const dayBox = () => [...root.querySelectorAll('.day span')].map((line) => line.textContent.trim()).join(' ');
   const timeButtons = () => [...root.querySelectorAll<HTMLElement>('button.time')];
   const labelsWith = (className: string) =>
     timeButtons()
       .filter((b) => b.classList.contains(className))
-      .map((b) => b.textContent!.trim());
+      .map((b) => b.textContent.trim());
   const tapTime = async (label: string) => {
     timeButtons()
-      .find((button) => button.textContent!.trim() === label)!
+      .find((button) => button.textContent.trim() === label)!
       .click();
     await render();
   };
@@ -350,7 +350,7 @@ describe('AppointmentPage', () => {
       await tapTime('8:15AM');
       expect(navigation.openModal).toHaveBeenCalledExactlyOnceWith('ServicesManPage', { staffData: barbers });
       expect(page.staff_id()).toBe(held);
-      expect([...root.querySelectorAll('.chosen .chip')].map((chip) => chip.textContent!.trim())).toEqual(shown);
+      expect([...root.querySelectorAll('.chosen .chip')].map((chip) => chip.textContent.trim())).toEqual(shown);
     });
 
     it('does not open when the lookup answers 0, and the barber chosen before stays', async () => {
@@ -406,7 +406,9 @@ describe('AppointmentPage', () => {
       const { book, tapTime, provider, page } = await openScheduling({ today: new Date(2018, 1, 5, 8), booking: [{ status: 0 }] });
       await tapTime('9:00AM');
       await book();
-      expect(JSON.parse(JSON.stringify(provider.booking.mock.calls[0][0])).bookingDateTime).toBe('Mon Feb 05 2018 09:00:00');
+      expect((JSON.parse(JSON.stringify(provider.booking.mock.calls[0][0])) as { bookingDateTime: unknown }).bookingDateTime).toBe(
+        'Mon Feb 05 2018 09:00:00',
+      );
       expect(page.myDateTime()).toBe('Mon Feb 05 2018 09:00:00');
     });
 

@@ -7,7 +7,7 @@ import { calendarOutline, chevronBackOutline, chevronDown, chevronForwardOutline
 import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { DatePicker } from '../../device/date-picker/date-picker';
 import { IonToolbar } from '../../ionic/header.directives';
 import { IonContent } from '../../ionic/ion-content.directive';
@@ -26,7 +26,7 @@ import { bookingText, dayOfMonth, dayText, lookupText, monthAbbreviation, weekda
 import { DayBooking, bookedTimes } from './day-bookings';
 import { OccupancyMarker, SlotState, markSlots, occupancyMarkers } from './occupancy';
 import { timeSlots } from './slots';
-import { PickerField } from '../../components/picker-field/picker-field.component';
+import { PickerFieldComponent } from '../../components/picker-field/picker-field.component';
 
 export type AppointmentFor = 'me' | 'other';
 
@@ -42,8 +42,8 @@ const personCounts = Array.from({ length: 10 }, (_, index) => String(index + 1))
   templateUrl: './appointment.page.html',
   styleUrl: './appointment.page.scss',
   imports: [
-    TitleBar,
-    PickerField,
+    TitleBarComponent,
+    PickerFieldComponent,
     IonContent,
     IonIcon,
     IonToolbar,
@@ -278,7 +278,7 @@ export class AppointmentPage implements OnInit {
 
 /** The list an answer holds; anything else counts as an empty one. */
 function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value : [];
+  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /** The session keys of authenticated requests; after sign-out both are left out and the server answers -1. */

@@ -6,7 +6,7 @@ import { chatbubblesOutline } from 'ionicons/icons';
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { IonIcon } from '../../ionic/ion-icon.directive';
 import { IonTextarea } from '../../ionic/text-field.directives';
@@ -26,7 +26,7 @@ const submitErrorTitle = 'Error';
   selector: 'page-contact',
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, TranslatePipe, IonButton, IonTextarea],
+  imports: [TitleBarComponent, IonContent, IonIcon, TranslatePipe, IonButton, IonTextarea],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {

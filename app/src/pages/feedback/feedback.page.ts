@@ -6,7 +6,7 @@ import { heart, star } from 'ionicons/icons';
 
 import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { IonIcon } from '../../ionic/ion-icon.directive';
 import { Envelope } from '../../providers/provider/envelope';
@@ -26,7 +26,7 @@ const starCount = 5;
   selector: 'page-feedback',
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, TranslatePipe, IonButton],
+  imports: [TitleBarComponent, IonContent, IonIcon, TranslatePipe, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackPage {

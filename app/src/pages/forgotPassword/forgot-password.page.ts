@@ -4,14 +4,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { IonInput } from '../../ionic/text-field.directives';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { FieldMessage, translated } from '../../forms/field-message';
-import { FieldMessageLine } from '../../components/field-message/field-message.component';
+import { FieldMessageLineComponent } from '../../components/field-message/field-message.component';
 import { isLongEnoughPassword } from '../../forms/password-length';
 
 /** The new password, typed twice, for the reset code the server has just accepted. */
@@ -19,7 +19,7 @@ import { isLongEnoughPassword } from '../../forms/password-length';
   selector: 'page-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
-  imports: [TitleBar, IonContent, TranslatePipe, FieldMessageLine, IonButton, IonInput],
+  imports: [TitleBarComponent, IonContent, TranslatePipe, FieldMessageLineComponent, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage {

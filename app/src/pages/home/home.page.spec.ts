@@ -64,7 +64,12 @@ describe('HomePage', () => {
     home.services(1);
     home.services(2);
     home.services(3);
-    expect(search.mock.calls.map(([payload]) => payload)).toEqual([{ gender: null }, { gender: 1 }, { gender: 2 }, { gender: 3 }]);
+    expect(search.mock.calls.map(([payload]) => payload as unknown)).toEqual([
+      { gender: null },
+      { gender: 1 },
+      { gender: 2 },
+      { gender: 3 },
+    ]);
   });
 
   it.each([

@@ -94,11 +94,11 @@ export class HomePage {
   }
 
   profile(): void {
-    this.checkLoginInProfile();
+    void this.checkLoginInProfile();
   }
 
   myappointment(): void {
-    this.checkLoginInAppointments();
+    void this.checkLoginInAppointments();
   }
 
   about(): void {

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
 import { WritingDirection } from '../../app/writing-direction';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonContent } from '../../ionic/ion-content.directive';
 
 /** The choice between Arabic and English, for the rest of the run. */
@@ -11,7 +11,7 @@ import { IonContent } from '../../ionic/ion-content.directive';
   selector: 'page-language',
   templateUrl: './language.page.html',
   styleUrl: './language.page.scss',
-  imports: [TitleBar, IonContent],
+  imports: [TitleBarComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguagePage {

@@ -71,7 +71,7 @@ async function openShop(options: Options = {}) {
 
   const root = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
-    [...root.querySelectorAll(selector)].map((element) => element.textContent!.replace(/\s+/g, ' ').trim());
+    [...root.querySelectorAll(selector)].map((element) => element.textContent.replace(/\s+/g, ' ').trim());
   const render = async () => {
     await settle();
     fixture.detectChanges();
@@ -83,7 +83,7 @@ async function openShop(options: Options = {}) {
     await render();
   };
   const tapService = async (name: string) => {
-    const card = [...root.querySelectorAll<HTMLElement>('.service')].find((element) => element.textContent!.includes(name))!;
+    const card = [...root.querySelectorAll<HTMLElement>('.service')].find((element) => element.textContent.includes(name))!;
     card.click();
     await render();
   };
@@ -280,7 +280,7 @@ describe('MySaloonPage', () => {
       (root.querySelector('ion-button.next') as HTMLElement).click();
       await render();
       expect(navigation.push).toHaveBeenCalledExactlyOnceWith('AppointmentPage', { services: [13, 11], branchId: 42 });
-      expect(Object.keys(navigation.push.mock.calls[0][1])).toEqual(['services', 'branchId']);
+      expect(Object.keys(navigation.push.mock.calls[0][1] as object)).toEqual(['services', 'branchId']);
       expect(navigation.setRoot).not.toHaveBeenCalled();
     });
 

@@ -8,7 +8,7 @@ import { countryName } from '../../app/country-table';
 import { Events, GenderCategory } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonToolbar } from '../../ionic/header.directives';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { IonIcon } from '../../ionic/ion-icon.directive';
@@ -27,7 +27,18 @@ export type SaloonSegment = 'services' | 'staff' | 'info';
   selector: 'page-my-saloon',
   templateUrl: './my-saloon.page.html',
   styleUrl: './my-saloon.page.scss',
-  imports: [TitleBar, IonContent, IonIcon, IonToolbar, TranslatePipe, IonButton, IonFooter, IonLabel, IonSegment, IonSegmentButton],
+  imports: [
+    TitleBarComponent,
+    IonContent,
+    IonIcon,
+    IonToolbar,
+    TranslatePipe,
+    IonButton,
+    IonFooter,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MySaloonPage implements OnInit {
@@ -151,5 +162,5 @@ export class MySaloonPage implements OnInit {
 
 /** The `data` of an answer as a list; anything else counts as an empty one. */
 function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? data : [];
+  return Array.isArray(data) ? (data as T[]) : [];
 }

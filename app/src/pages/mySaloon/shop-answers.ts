@@ -30,7 +30,7 @@ export const unknownShop: ShopFields = { branchname: '', branchimage: '', branch
 
 /** The shop fields of a `branch` list; empty while the list has no first element. */
 export function shopFields(branch: unknown): ShopFields {
-  const first: Partial<ShopFields> | undefined = Array.isArray(branch) ? branch[0] : undefined;
+  const first: Partial<ShopFields> | undefined = Array.isArray(branch) ? (branch[0] as Partial<ShopFields> | undefined) : undefined;
   if (!first) return unknownShop;
   return {
     branchname: first.branchname ?? '',

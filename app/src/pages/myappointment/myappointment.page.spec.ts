@@ -35,7 +35,7 @@ async function openAppointments(appointments: Answer[] = [everyState], options: 
   });
   const cards = () => [...screen.view().querySelectorAll('app-appointment-card')] as HTMLElement[];
   const cardOf = (id: number) =>
-    cards().find((card) => card.textContent!.includes(`Customer ${id}`) || card.textContent!.includes(`Cut ${id}`))!;
+    cards().find((card) => card.textContent.includes(`Customer ${id}`) || card.textContent.includes(`Cut ${id}`))!;
   return { ...screen, cards, cardOf };
 }
 

@@ -6,7 +6,7 @@ import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonToolbar } from '../../ionic/header.directives';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { Envelope } from '../../providers/provider/envelope';
@@ -17,11 +17,11 @@ import { UserData } from '../../providers/provider/user-data';
 import { ServerValue } from '../../providers/provider/user-record';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
 import { sessionKeys } from '../../account/session-keys';
-import { AppointmentCard } from '../../components/appointment-card/appointment-card.component';
+import { AppointmentCardComponent } from '../../components/appointment-card/appointment-card.component';
 import { BookingTab } from './booking-states';
 import { AppointmentsLoader } from '../../booking/appointments-loader';
 import { AppointmentLists, ListedBooking, sortIntoTabs } from './listed-booking';
-import { ReviewUsRow } from '../../components/review-us-row/review-us-row.component';
+import { ReviewUsRowComponent } from '../../components/review-us-row/review-us-row.component';
 
 /** The customer's bookings in two tabs, with verification, cancellation, arrival and the way to the review. */
 @Component({
@@ -29,11 +29,11 @@ import { ReviewUsRow } from '../../components/review-us-row/review-us-row.compon
   templateUrl: './myappointment.page.html',
   styleUrl: './myappointment.page.scss',
   imports: [
-    TitleBar,
+    TitleBarComponent,
     IonToolbar,
     IonContent,
-    AppointmentCard,
-    ReviewUsRow,
+    AppointmentCardComponent,
+    ReviewUsRowComponent,
     TranslatePipe,
     IonButton,
     IonFooter,

@@ -8,7 +8,7 @@ import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
 import { ChoiceList } from '../../app/choice-list';
 import { OtherPerson, PersonGender, otherPersonProblem } from '../../booking/other-person';
-import { PickerField } from '../../components/picker-field/picker-field.component';
+import { PickerFieldComponent } from '../../components/picker-field/picker-field.component';
 import { IonButtons, IonHeader, IonToolbar } from '../../ionic/header.directives';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { IonIcon } from '../../ionic/ion-icon.directive';
@@ -24,7 +24,7 @@ const genderLabels: readonly { value: PersonGender; key: string }[] = [
   selector: 'page-new-user',
   templateUrl: './new-user.page.html',
   styleUrl: './new-user.page.scss',
-  imports: [PickerField, IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, TranslatePipe, IonButton, IonInput],
+  imports: [PickerFieldComponent, IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, TranslatePipe, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewUserPage {
@@ -42,7 +42,7 @@ export class NewUserPage {
   }
 
   async chooseGender(): Promise<void> {
-    const choices = genderLabels.map(({ value, key }) => ({ value, label: this.translate.instant(key) }));
+    const choices = genderLabels.map(({ value, key }) => ({ value, label: this.translate.instant(key) as string }));
     const chosen = await this.choiceList.choose('ALERT.Select_Gender', choices, this.gender() ?? '');
     if (chosen !== null) this.gender.set(chosen as PersonGender);
   }

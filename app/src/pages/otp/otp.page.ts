@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 
 import { Alerts } from '../../app/alerts';
 import { Events } from '../../app/event-bus';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecord } from '../../providers/provider/user-record';
-import { BrandBand } from '../../components/brand-band/brand-band.component';
-import { CodeEntry } from '../../components/code-entry/code-entry.component';
+import { BrandBandComponent } from '../../components/brand-band/brand-band.component';
+import { CodeEntryComponent } from '../../components/code-entry/code-entry.component';
 import { drawRequestNumber } from '../../account/request-number';
 import { SignInCompletion } from '../../account/sign-in-completion';
 
@@ -21,7 +21,7 @@ import { SignInCompletion } from '../../account/sign-in-completion';
   selector: 'page-otp',
   templateUrl: './otp.page.html',
   styleUrl: './otp.page.scss',
-  imports: [TitleBar, IonContent, BrandBand, CodeEntry],
+  imports: [TitleBarComponent, IonContent, BrandBandComponent, CodeEntryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OtpPage {

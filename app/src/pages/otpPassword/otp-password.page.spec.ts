@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { settle } from '../../app/testing/fake-navigation';
 import { createSignInScreen } from '../../app/testing/sign-in-screen-fixture';
-import { OtpPassword } from './otp-password.page';
+import { OtpPasswordPage } from './otp-password.page';
 
 function resetCodeScreen(code?: string, Phone = 'sara@example.com') {
-  const screen = createSignInScreen(OtpPassword, { Phone });
+  const screen = createSignInScreen(OtpPasswordPage, { Phone });
   screen.page.otp.set(code);
   return screen;
 }
 
-describe('OtpPassword', () => {
+describe('OtpPasswordPage', () => {
   it.each([undefined, ''])('Next with the code %j shows "ALERT.enter_otp" and sends nothing', async (code) => {
     const { page, steps, provider } = resetCodeScreen(code);
     await page.checkPassword();
@@ -71,7 +71,7 @@ describe('OtpPassword', () => {
   });
 
   it('sends the code typed into the field when Next is tapped', async () => {
-    const { fixture, provider } = createSignInScreen(OtpPassword, { Phone: '512345678' });
+    const { fixture, provider } = createSignInScreen(OtpPasswordPage, { Phone: '512345678' });
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     root.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '77' } }));

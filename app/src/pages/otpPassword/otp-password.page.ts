@@ -2,22 +2,22 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
-import { BrandBand } from '../../components/brand-band/brand-band.component';
-import { CodeEntry } from '../../components/code-entry/code-entry.component';
+import { BrandBandComponent } from '../../components/brand-band/brand-band.component';
+import { CodeEntryComponent } from '../../components/code-entry/code-entry.component';
 
 /** The password-reset code sent to the sign-in phone number or address, checked by the server. */
 @Component({
   selector: 'page-otp-password',
   templateUrl: './otp-password.page.html',
   styleUrl: './otp-password.page.scss',
-  imports: [TitleBar, IonContent, BrandBand, CodeEntry],
+  imports: [TitleBarComponent, IonContent, BrandBandComponent, CodeEntryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OtpPassword {
+export class OtpPasswordPage {
   private readonly navigation = inject(Navigation);
   private readonly provider = inject(Provider);
   private readonly alerts = inject(Alerts);

@@ -62,7 +62,7 @@ describe('OtpProfilePage', () => {
     [{ entry: 3 }, null],
   ] as const)('with %j the Next button calls %s', async (inputs, operation) => {
     const { page, fixture } = await openCodeScreen(inputs);
-    const next = fixture.nativeElement.querySelector('ion-button.next') as HTMLElement | null;
+    const next = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.next');
     if (operation === null) return expect(next).toBeNull();
     const called = vi.spyOn(page, operation).mockResolvedValue(undefined);
     next!.click();
@@ -71,7 +71,7 @@ describe('OtpProfilePage', () => {
 
   it('takes at most six characters in a telephone keypad input', async () => {
     const { fixture } = await openCodeScreen(forPhone);
-    const input = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+    const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLIonInputElement;
     expect([input.maxlength, input.type]).toEqual([6, 'tel']);
   });
 

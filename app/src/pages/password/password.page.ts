@@ -4,14 +4,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Alerts } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { IonInput } from '../../ionic/text-field.directives';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
 import { UserRecord } from '../../providers/provider/user-record';
-import { BrandBand } from '../../components/brand-band/brand-band.component';
+import { BrandBandComponent } from '../../components/brand-band/brand-band.component';
 import { drawRequestNumber } from '../../account/request-number';
 import { SignInCompletion } from '../../account/sign-in-completion';
 
@@ -20,7 +20,7 @@ import { SignInCompletion } from '../../account/sign-in-completion';
   selector: 'page-password',
   templateUrl: './password.page.html',
   styleUrl: './password.page.scss',
-  imports: [TitleBar, IonContent, TranslatePipe, BrandBand, IonButton, IonInput],
+  imports: [TitleBarComponent, IonContent, TranslatePipe, BrandBandComponent, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordPage {

@@ -56,7 +56,7 @@ describe('ProfileEditPage', () => {
     expect(await fieldMessages(fixture)).toEqual([]);
     input.markAsTouched();
     expect(await fieldMessages(fixture)).toEqual([message]);
-    expect((fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(true);
+    expect(((fixture.nativeElement as HTMLElement).querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(true);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('ProfileEditPage', () => {
 
   it('takes at most nine characters in the phone input', async () => {
     const { fixture } = await openEditor(editors[4].inputs);
-    expect((fixture.nativeElement.querySelector('ion-input[type="tel"]') as HTMLIonInputElement).maxlength).toBe(9);
+    expect(((fixture.nativeElement as HTMLElement).querySelector('ion-input[type="tel"]') as HTMLIonInputElement).maxlength).toBe(9);
   });
 
   it.each([

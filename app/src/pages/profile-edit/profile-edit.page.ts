@@ -19,7 +19,7 @@ import { UserData } from '../../providers/provider/user-data';
 import { UserRecordStore } from '../../providers/provider/user-record-store';
 import { sessionKeys } from '../../account/session-keys';
 import { FieldMessage, RuleMessages, fieldMessage } from '../../forms/field-message';
-import { FieldMessageLine } from '../../components/field-message/field-message.component';
+import { FieldMessageLineComponent } from '../../components/field-message/field-message.component';
 import { buildArabicNameForm, buildEmailForm, buildNameForm, buildPhoneForm, editMessages } from './profile-edit-forms';
 
 /**
@@ -38,7 +38,7 @@ import { buildArabicNameForm, buildEmailForm, buildNameForm, buildPhoneForm, edi
     IonButtons,
     IonIcon,
     IonContent,
-    FieldMessageLine,
+    FieldMessageLineComponent,
     TranslatePipe,
     IonFieldValueAccessor,
     IonButton,

@@ -175,14 +175,14 @@ describe('ProfilePage', () => {
   it('offers Camera, Gallery and Cancel, each source taking its picture', async () => {
     const { page, actionSheets, camera } = await openProfile();
     await page.saveImage();
-    const buttons = actionSheets.create.mock.calls[0][0].buttons as ActionSheetButton[];
+    const { buttons } = actionSheets.create.mock.calls[0][0] as { buttons: ActionSheetButton[] };
     expect(buttons.map(({ text, role }) => [text, role])).toEqual([
       ['Camera', undefined],
       ['Gallery', undefined],
       ['Cancel', 'cancel'],
     ]);
-    buttons[0].handler!();
-    buttons[1].handler!();
+    void buttons[0].handler!();
+    void buttons[1].handler!();
     expect(camera.takePicture.mock.calls).toEqual([['camera'], ['gallery']]);
   });
 

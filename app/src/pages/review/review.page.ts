@@ -2,21 +2,21 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 
 import { Navigation } from '../../app/navigation';
 import { TranslateConfigService } from '../../app/translate-config.service';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { IonContent } from '../../ionic/ion-content.directive';
 import { sameValue } from '../../providers/provider/same-value';
 import { ServerValue } from '../../providers/provider/user-record';
-import { AppointmentCard } from '../../components/appointment-card/appointment-card.component';
+import { AppointmentCardComponent } from '../../components/appointment-card/appointment-card.component';
 import { AppointmentsLoader } from '../../booking/appointments-loader';
 import { BookingRecord } from '../../booking/booking-record';
-import { ReviewUsRow } from '../../components/review-us-row/review-us-row.component';
+import { ReviewUsRowComponent } from '../../components/review-us-row/review-us-row.component';
 
 /** Completed bookings that may still be reviewed (status 4; status 7 is completed but closed to review). */
 @Component({
   selector: 'page-review',
   templateUrl: './review.page.html',
   styleUrl: './review.page.scss',
-  imports: [TitleBar, IonContent, AppointmentCard, ReviewUsRow],
+  imports: [TitleBarComponent, IonContent, AppointmentCardComponent, ReviewUsRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewPage implements OnInit {

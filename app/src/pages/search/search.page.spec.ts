@@ -325,7 +325,7 @@ describe('SearchPage', () => {
       });
       await screen.page.getAllShopsLocation(24.7, 46.6);
       const [customer, ...earlier] = screen.map.markers;
-      screen.provider.getShopSearchDistance.mockResolvedValueOnce(envelope as never);
+      screen.provider.getShopSearchDistance.mockResolvedValueOnce(envelope);
       screen.map.endDrag({ lat: 24.8, lng: 46.6 });
       await settle();
       expect(earlier.every((marker) => marker.removed)).toBe(true);
@@ -342,7 +342,7 @@ describe('SearchPage', () => {
       const screen = await openMap();
       screen.provider.getShopSearchDistance.mockResolvedValue({ status: 1, data: [{ id: 1, lat: 24.7, lng: 46.7 }] });
       await screen.page.getAllShopsLocation(24.7, 46.6);
-      screen.maps.service.reverseGeocode.mockImplementation(geocode as never);
+      screen.maps.service.reverseGeocode.mockImplementation(geocode);
       screen.map.endDrag({ lat: 25, lng: 47 });
       await settle();
       expect(screen.provider.getShopSearchDistance).toHaveBeenCalledTimes(2);
@@ -474,9 +474,9 @@ describe('SearchPage', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const screen = createSearchScreen();
       const answer = <T>(value: T | 'fails') => (value === 'fails' ? Promise.reject(new Error('platform')) : Promise.resolve(value));
-      screen.location.isEnabled.mockImplementation(() => answer(device.isEnabled) as Promise<boolean>);
+      screen.location.isEnabled.mockImplementation(() => answer(device.isEnabled));
       const canRequest = 'canRequest' in device ? device.canRequest : false;
-      screen.location.canRequestHighAccuracy.mockImplementation(() => answer(canRequest) as Promise<boolean>);
+      screen.location.canRequestHighAccuracy.mockImplementation(() => answer(canRequest));
       const refused = 'refused' in device && device.refused;
       screen.location.requestHighAccuracy.mockImplementation(() =>
         refused ? Promise.reject(new Error('refused')) : Promise.resolve(undefined),

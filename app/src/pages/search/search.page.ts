@@ -75,9 +75,12 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly translateConfig = inject(TranslateConfigService);
 
   // The parameter `gender` only starts the selection; the name itself belongs to the category toggle.
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- `gender` is the screen's parameter, this the value it starts with
   readonly startGender = input<GenderCategory | null>(null, { alias: 'gender' });
   /** The list position: taken at start-up, null when none had arrived; every list request carries it. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- `lat` and `lng` are the screen's parameters, as the home screen passes them
   readonly mylat = input<number | null>(null, { alias: 'lat' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- as above
   readonly mylong = input<number | null>(null, { alias: 'lng' });
 
   protected readonly englishLang = this.translateConfig.myLanguage() === 'en';
@@ -215,7 +218,7 @@ export class SearchPage implements OnInit, OnDestroy {
 
   /** The customer's own position, in the standard marker. */
   addMarker(position: LatLng): void {
-    this.map?.addMarker({ position, infoWindow: this.translate.instant('ALERT.current_pos') });
+    this.map?.addMarker({ position, infoWindow: this.translate.instant('ALERT.current_pos') as string });
   }
 
   /** Without an address there is no lookup, and the shops already on the map stay. */

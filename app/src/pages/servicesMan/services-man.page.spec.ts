@@ -26,14 +26,14 @@ async function openChooser() {
   const cards = () => [...root.querySelectorAll<HTMLElement>('button.barber')];
   const tap = async (name: string) => {
     cards()
-      .find((card) => card.textContent!.includes(name))!
+      .find((card) => card.textContent.includes(name))!
       .click();
     await render();
   };
   const ticked = () =>
     cards()
       .filter((card) => card.querySelector('.tick ion-icon'))
-      .map((card) => card.querySelector('.name')!.textContent!.trim());
+      .map((card) => card.querySelector('.name')!.textContent.trim());
   const continueDisabled = () => (root.querySelector('ion-button.continue') as HTMLIonButtonElement).disabled;
   const press = async (selector: string) => {
     (root.querySelector(selector) as HTMLElement).click();
@@ -45,7 +45,7 @@ async function openChooser() {
 describe('ServicesManPage', () => {
   it('lists the barbers in the order received, none ticked and CONTINUE disabled', async () => {
     const { cards, ticked, continueDisabled } = await openChooser();
-    expect(cards().map((card) => card.querySelector('.name')!.textContent!.trim())).toEqual(['Omar Hadi', 'Sami Nasser', 'Fahad Karim']);
+    expect(cards().map((card) => card.querySelector('.name')!.textContent.trim())).toEqual(['Omar Hadi', 'Sami Nasser', 'Fahad Karim']);
     expect(ticked()).toEqual([]);
     expect(continueDisabled()).toBe(true);
   });

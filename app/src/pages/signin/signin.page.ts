@@ -13,7 +13,7 @@ import { IonInput } from '../../ionic/text-field.directives';
 import { Provider } from '../../providers/provider/provider';
 import { sameValue } from '../../providers/provider/same-value';
 import { UserData } from '../../providers/provider/user-data';
-import { BrandBand } from '../../components/brand-band/brand-band.component';
+import { BrandBandComponent } from '../../components/brand-band/brand-band.component';
 import { isNumeric, validateEmail, validatePhone } from './sign-in-rules';
 
 /**
@@ -24,7 +24,7 @@ import { isNumeric, validateEmail, validatePhone } from './sign-in-rules';
   selector: 'page-signin',
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe, BrandBand, IonButton, IonInput],
+  imports: [IonContent, IonIcon, TranslatePipe, BrandBandComponent, IonButton, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SigninPage {

@@ -2,7 +2,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DatePicker } from '../../device/date-picker/date-picker';
-import { ChoiceList } from '../../app/choice-list';
+import { Choice, ChoiceList } from '../../app/choice-list';
 import { SignupPage } from './signup.page';
 import { SignupControl } from './signup-form';
 import { fieldMessages, openAccountScreen, wireBody } from '../../app/testing/account-screen-bed';
@@ -45,7 +45,7 @@ async function openSignup(options: Parameters<typeof openAccountScreen>[1] = {})
   };
   const registerButton = () => {
     screen.fixture.detectChanges();
-    return screen.fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement;
+    return (screen.fixture.nativeElement as HTMLElement).querySelector('ion-button.submit') as HTMLIonButtonElement;
   };
   return { ...screen, datePicker, choiceList, fill, registerButton };
 }
@@ -205,7 +205,8 @@ describe('SignupPage', () => {
     expect(datePicker.pickDate).toHaveBeenCalledWith({ initial: new Date(2003, 11, 31), max: new Date(2003, 11, 31) });
     expect(page.signupform.controls.myDOB.value).toBe('2003-12-31');
     fixture.detectChanges();
-    const field = () => (fixture.nativeElement.querySelector('app-picker-field .value') as HTMLElement).textContent?.trim();
+    const field = () =>
+      ((fixture.nativeElement as HTMLElement).querySelector('app-picker-field .value') as HTMLElement).textContent?.trim();
     expect(field()).toBe('12/31/2003');
 
     datePicker.pickDate.mockResolvedValueOnce(new Date(1990, 0, 5));
@@ -226,11 +227,11 @@ describe('SignupPage', () => {
     const { page, fixture, choiceList, provider } = await openSignup();
     choiceList.choose.mockResolvedValueOnce('USA');
     await page.chooseNationality();
-    const [subtitle, choices, current] = choiceList.choose.mock.calls[0];
+    const [subtitle, choices, current] = choiceList.choose.mock.calls[0] as [string, Choice[], string];
     expect([subtitle, current]).toEqual(['ALERT.Select_Nationality', '']);
     expect(choices).toHaveLength(238);
-    expect(choices.slice(0, 4).map(({ label }: { label: string }) => label)).toEqual(['Saudi Arabia', 'Egypt', 'India', 'Pakistan']);
-    const us = choices.findIndex(({ value }: { value: string }) => value === 'US');
+    expect(choices.slice(0, 4).map(({ label }) => label)).toEqual(['Saudi Arabia', 'Egypt', 'India', 'Pakistan']);
+    const us = choices.findIndex(({ value }) => value === 'US');
     expect(choices.slice(us, us + 2)).toEqual([
       { value: 'US', label: 'United States' },
       { value: 'USA', label: 'USA' },
@@ -273,7 +274,7 @@ describe('SignupPage', () => {
     ['fr', ['ltr', null]],
   ])('in %s lays out the English-name and Arabic-name rows with directions %j', async (language, directions) => {
     const { fixture } = await openSignup({ language });
-    const rows = [...fixture.nativeElement.querySelectorAll('.row')].slice(0, 2) as HTMLElement[];
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.row')].slice(0, 2) as HTMLElement[];
     expect(rows.map((row) => row.getAttribute('dir'))).toEqual(directions);
     expect(rows[0].querySelector('ion-input')?.getAttribute('formcontrolname')).toBe('fname');
   });

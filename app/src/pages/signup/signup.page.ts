@@ -9,9 +9,9 @@ import { Alerts } from '../../app/alerts';
 import { countries } from '../../app/country-table';
 import { Events } from '../../app/event-bus';
 import { TranslateConfigService } from '../../app/translate-config.service';
-import { PickerField } from '../../components/picker-field/picker-field.component';
+import { PickerFieldComponent } from '../../components/picker-field/picker-field.component';
 import { IonFieldValueAccessor } from '../../components/ion-field-value-accessor/ion-field-value-accessor.directive';
-import { TitleBar } from '../../components/title-bar/title-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { fromCalendarDate, toCalendarDate } from '../../device/date-picker/calendar-date';
 import { DatePicker } from '../../device/date-picker/date-picker';
 import { IonContent } from '../../ionic/ion-content.directive';
@@ -25,7 +25,7 @@ import { UserRecordStore } from '../../providers/provider/user-record-store';
 import { Choice, ChoiceList } from '../../app/choice-list';
 import { dateOfBirthForDisplay, latestDateOfBirth } from './date-of-birth';
 import { FieldMessage, fieldMessage } from '../../forms/field-message';
-import { FieldMessageLine } from '../../components/field-message/field-message.component';
+import { FieldMessageLineComponent } from '../../components/field-message/field-message.component';
 import { isLongEnoughPassword } from '../../forms/password-length';
 import { drawRequestNumber } from '../../account/request-number';
 import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
@@ -40,10 +40,10 @@ import { SignupControl, buildSignupForm, signupMessages } from './signup-form';
   styleUrl: './signup.page.scss',
   imports: [
     ReactiveFormsModule,
-    TitleBar,
-    PickerField,
+    TitleBarComponent,
+    PickerFieldComponent,
     IonContent,
-    FieldMessageLine,
+    FieldMessageLineComponent,
     TranslatePipe,
     IonFieldValueAccessor,
     IonButton,
@@ -91,8 +91,8 @@ export class SignupPage {
 
   async chooseGender(): Promise<void> {
     const genders = [
-      { value: '1', label: this.translate.instant('REGISTRATION.Male') },
-      { value: '2', label: this.translate.instant('REGISTRATION.Female') },
+      { value: '1', label: this.translate.instant('REGISTRATION.Male') as string },
+      { value: '2', label: this.translate.instant('REGISTRATION.Female') as string },
     ];
     const chosen = await this.pick('gender', 'ALERT.Select_Gender', genders);
     this.genderShown.set(chosen?.label ?? '');

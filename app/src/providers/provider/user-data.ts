@@ -25,7 +25,7 @@ export class UserData {
 
   /** Shows a blocking "ALERT.loading" overlay that hides itself after 3000 ms unless dismissed earlier. */
   present(): void {
-    const overlay = this.loading.create({ message: this.translate.instant('ALERT.loading') }).then(async (element) => {
+    const overlay = this.loading.create({ message: this.translate.instant('ALERT.loading') as string }).then(async (element) => {
       await element.present();
       return element;
     });

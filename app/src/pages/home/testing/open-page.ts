@@ -4,5 +4,9 @@ export function openPage(html: string): void {
   document.documentElement.lang = page.documentElement.lang;
   document.documentElement.dir = page.documentElement.dir;
   document.body.innerHTML = page.body.innerHTML;
-  for (const script of [...page.querySelectorAll('script:not([src])')]) new Function(script.textContent ?? '')();
+  for (const script of [...page.querySelectorAll('script:not([src])')]) {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- running the page's own inline scripts is what this does
+    const run = new Function(script.textContent ?? '') as () => void;
+    run();
+  }
 }
