@@ -6,6 +6,7 @@ import { database } from './db/plugin.ts';
 import { authentication } from './http/authentication.ts';
 import { BODY_LIMIT } from './http/body-limits.ts';
 import { clientAddress } from './http/client-address.ts';
+import { adminDocs } from './http/admin-docs.ts';
 import { answerClientError } from './http/client-errors.ts';
 import { errorHandling } from './http/error-handling.ts';
 import { largeBodies } from './http/large-bodies.ts';
@@ -75,6 +76,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(staffAccounts);
   // Before any route: it checks that every route under /admin/ declares who may call it.
   await app.register(staffAccess, { clock: options.clock ?? systemClock });
+  // Before the routes, whose schemas it collects as they are added.
+  await app.register(adminDocs);
 
   await app.register(mobileRoutes, { prefix: '/mobile' });
   await app.register(adminRoutes, { prefix: '/admin' });
