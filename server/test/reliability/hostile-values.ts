@@ -4,9 +4,11 @@ import fc from 'fast-check';
 export const prototypeKeys = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'valueOf'];
 
 /** Nesting deep enough to find recursion without a limit, in arrays and in objects. */
-const deepNesting = fc.tuple(fc.integer({ min: 1, max: 20_000 }), fc.boolean()).map(([depth, asArrays]) => ({
-  rawJson: asArrays ? `${'['.repeat(depth)}1${']'.repeat(depth)}` : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`,
-}));
+const deepNesting = fc
+  .tuple(fc.integer({ min: 1, max: 20_000 }), fc.boolean())
+  .map(([depth, asArrays]) => ({
+    rawJson: asArrays ? `${'['.repeat(depth)}1${']'.repeat(depth)}` : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`,
+  }));
 
 const hugeText = fc
   .tuple(fc.integer({ min: 1_000, max: 300_000 }), fc.constantFrom('x', 'ش', '😀', '\\', '"', '\u0000'))
