@@ -87,3 +87,9 @@ export async function releaseBarberBookings(
     .where('status', 'in', states)
     .execute();
 }
+
+/** The shop a barber works at, for commands that name the barber alone. */
+export async function findBarberShopId(db: Db, barberId: number): Promise<number | undefined> {
+  const row = await db.selectFrom('staff').select('shop_id').where('id', '=', barberId).executeTakeFirst();
+  return row?.shop_id;
+}

@@ -103,3 +103,9 @@ export async function insertServiceIconPicture(db: Db, icon: string, pictureId: 
     .onConflict((c) => c.column('icon').doNothing())
     .execute();
 }
+
+/** The shop a service belongs to, for commands that name the service alone. */
+export async function findServiceShopId(db: Db, serviceId: number): Promise<number | undefined> {
+  const row = await db.selectFrom('services').select('shop_id').where('id', '=', serviceId).executeTakeFirst();
+  return row?.shop_id;
+}

@@ -78,14 +78,14 @@ export async function applyBarberChange(
   barberId: number,
   change: Partial<BarberInput>,
   keepBookings: boolean,
-): Promise<void> {
+): Promise<boolean> {
   // Before anything is read: the bookings counted below then stay as they are until the commit.
   await lockShopForUpdate(scope.db, shopId, isPostgres(scope.db));
   const record = await findBarberRecord(scope.db, shopId, barberId);
   if (!record) throw new NetworkRefusal(404, 'noBarber');
   const before = inputOf(record);
   const changes = changesBetween(before, { ...before, ...change });
-  if (changes.length === 0) return;
+  if (changes.length === 0) return false;
   const deactivating = change.active === false && before.active;
   const now = scope.clock.now().toISOString();
   if (deactivating) {
@@ -111,6 +111,7 @@ export async function applyBarberChange(
     subject: barberSubject({ ...record, ...change }),
     changes,
   });
+  return true;
 }
 
 export async function listBarbers(context: Pick<NetworkContext, 'db' | 'clock'>, shopId: number): Promise<Barber[]> {

@@ -101,15 +101,16 @@ export async function applyServiceChange(
   serviceId: number,
   change: Partial<ServiceInput>,
   icons: IconPictureIds,
-): Promise<void> {
+): Promise<boolean> {
   const record = await findServiceRecord(scope.db, shopId, serviceId);
   if (!record) throw new NetworkRefusal(404, 'noService');
   const before = inputOf(record);
   const changes = changesBetween(before, { ...before, ...change });
-  if (changes.length === 0) return;
+  if (changes.length === 0) return false;
   await updateService(scope.db, serviceId, columnsOf(change, icons));
   const action = change.active === false && before.active ? 'service.deactivate' : 'service.update';
   await recordChange(scope.db, scope.clock, scope.actor, { shopId, action, subject: serviceSubject(record), changes });
+  return true;
 }
 
 export async function listShopServices(db: Db, publicUrl: string, shopId: number): Promise<Service[]> {

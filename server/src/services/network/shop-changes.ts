@@ -111,12 +111,12 @@ export async function insertCheckedShop(scope: ChangeScope, input: ShopInput): P
 }
 
 /** Changes a shop on an open transaction and writes down what changed; refuses an unknown shop. */
-export async function applyShopChange(scope: ChangeScope, id: number, change: Partial<ShopInput>): Promise<void> {
+export async function applyShopChange(scope: ChangeScope, id: number, change: Partial<ShopInput>): Promise<boolean> {
   const record = await findShopRecord(scope.db, id);
   if (!record) throw new NetworkRefusal(404, 'noShop');
   const before = inputOf(record);
   const changes = changesBetween(before, { ...before, ...change });
-  if (changes.length === 0) return;
+  if (changes.length === 0) return false;
   // Any change to the row raises the shop directory's version, so every process reads the shop anew.
   await updateShop(scope.db, id, columnsOf(change));
   await recordChange(scope.db, scope.clock, scope.actor, {
@@ -125,6 +125,7 @@ export async function applyShopChange(scope: ChangeScope, id: number, change: Pa
     subject: shopSubject({ id, name: change.name ?? record.name }),
     changes,
   });
+  return true;
 }
 
 export async function findShop(db: Db, publicUrl: string, id: number): Promise<Shop | undefined> {
