@@ -54,8 +54,3 @@ export function networkText(key: NetworkTextKey, language: Language, values: Rec
   const text = texts[key][language === 'ar' ? 1 : 0];
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
 }
-
-/** The answer's language from the request's Accept-Language: Arabic when it starts with "ar". */
-export function languageOfHeader(acceptLanguage: string | undefined): Language {
-  return acceptLanguage?.trim().toLowerCase().startsWith('ar') ? 'ar' : 'en';
-}

@@ -1,29 +1,17 @@
 import type { FastifyRequest } from 'fastify';
+import type { StaffRole } from '../../../db/schema/staff-accounts.ts';
+import type { RouteAccess } from '../../../http/staff-access.ts';
 import type { Actor } from '../../../services/network/network-context.ts';
 
-export type StaffRole = 'operator' | 'owner' | 'desk';
+/** The route option that declares who may call a route (http/staff-access.ts), and which parameter names its shop. */
+export const access = (roles: readonly StaffRole[], shopParam?: string): { config: { access: RouteAccess } } => ({
+  config: { access: { roles, shopParam } },
+});
 
-/** The signed-in staff member of a console request, as the access check leaves it on the request. */
-export interface StaffOfRequest {
-  accountId: number;
-  name?: string;
-  role: StaffRole;
-  shopIds: number[] | 'all';
-}
+/** Anyone may call the route. */
+export const publicAccess: { config: { access: RouteAccess } } = { config: { access: 'public' } };
 
-/**
- * The access a route declares: the roles that may call it and, for a route about one shop, the
- * route parameter naming that shop. The access check (http/staff-access.ts) reads it from the
- * route's config.
- */
-export const access = (roles: readonly StaffRole[], shopParam?: string) => ({ config: { access: { roles, shopParam } } });
-
-export function staffOf(request: FastifyRequest): StaffOfRequest | undefined {
-  return (request as FastifyRequest & { staff?: StaffOfRequest }).staff;
-}
-
-/** Who a change made through this request is written down as. */
+/** Who a change made through this request is written down as: the signed-in account, by its e-mail. */
 export function actorOf(request: FastifyRequest): Actor {
-  const staff = staffOf(request);
-  return staff ? { kind: 'staff', name: staff.name ?? `staff account ${staff.accountId}` } : { kind: 'key', name: 'shop key' };
+  return request.staff ? { kind: 'staff', name: request.staff.email } : { kind: 'key', name: 'shop key' };
 }

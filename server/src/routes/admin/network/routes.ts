@@ -1,6 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { success } from '../../../http/envelope.ts';
 import { publicUrlFor } from '../../../http/public-url.ts';
+import { requestLanguage } from '../../../http/request-language.ts';
+import { signedInStaff } from '../../../http/staff-access.ts';
 import { listAuditEntries } from '../../../services/network/audit-log.ts';
 import { addBarber, changeBarber, listBarbers } from '../../../services/network/barber-changes.ts';
 import { countries } from '../../../services/network/countries.ts';
@@ -8,7 +10,6 @@ import { fieldText } from '../../../services/network/field-texts.ts';
 import type { NetworkContext } from '../../../services/network/network-context.ts';
 import { replaceServicePicture, replaceShopPicture, PICTURE_TYPES } from '../../../services/network/network-pictures.ts';
 import { NetworkRefusal } from '../../../services/network/network-refusal.ts';
-import { languageOfHeader } from '../../../services/network/network-texts.ts';
 import { addService, changeService, listShopServices, orderServices, removeService } from '../../../services/network/service-changes.ts';
 import { listServiceIcons } from '../../../services/network/service-icons.ts';
 import { changeShop, createShop, findShop, listShops } from '../../../services/network/shop-changes.ts';
@@ -18,7 +19,7 @@ import { checkBarberChange, checkNewBarber } from '../../../services/network/bar
 import { checkNewService, checkServiceChange } from '../../../services/network/service-rules.ts';
 import { checkNewShop, checkShopChange } from '../../../services/network/shop-rules.ts';
 import { schemas } from './network-schemas.ts';
-import { access, actorOf, staffOf } from './route-access.ts';
+import { access, actorOf, publicAccess } from './route-access.ts';
 
 /** A body of the wrong shape, refused as the rules refuse a wrong value: field by field. */
 function bodyRefusal(problems: FastifySchemaValidationError[]): NetworkRefusal {
@@ -68,7 +69,7 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
     const error = thrown.validation && thrown.validationContext === 'body' ? bodyRefusal(thrown.validation) : thrown;
     if (error instanceof NetworkRefusal) {
       request.log.info({ reason: error.text }, 'refused by the rules');
-      return reply.code(error.httpStatus).send(error.answer(languageOfHeader(request.headers['accept-language'])));
+      return reply.code(error.httpStatus).send(error.answer(requestLanguage(request)));
     }
     // Everything else is the app's error handler's.
     throw error;
@@ -93,8 +94,7 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
     '/shops',
     { schema: schemas.listShops, ...access(everyRole) },
     async (request) => {
-      const staff = staffOf(request);
-      const ids = staff?.shopIds ?? [];
+      const ids = signedInStaff(request).shopIds;
       return success(
         await listShops(app.db, publicUrlFor(app.config, request), {
           ids,
@@ -239,7 +239,7 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
   app.get('/time-zones', { schema: schemas.timeZones, ...access(everyRole) }, async () => success(timeZones));
 
   // Read before anyone signs in: the sign-in page already shows the map's setting.
-  app.get('/console-settings', { schema: schemas.consoleSettings, ...access([]) }, async () =>
+  app.get('/console-settings', { schema: schemas.consoleSettings, ...publicAccess }, async () =>
     success({ mapsApiKey: app.config.mapsApiKey }),
   );
 }
