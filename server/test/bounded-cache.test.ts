@@ -6,7 +6,7 @@ import { BoundedCache } from '../src/db/bounded-cache.ts';
 const keptOf = <V extends {}>(cache: BoundedCache<string, V>, keys: string[]) => keys.filter((key) => cache.get(key) !== undefined);
 
 test('at its cap of entries, a new entry pushes out the least recently used one, and a read counts as a use', () => {
-  const cache = new BoundedCache<string, number>({ entries: 3 });
+  const cache = new BoundedCache<string, number>('shop-instants', { entries: 3 });
   cache.set('a', 1);
   cache.set('b', 2);
   cache.set('c', 3);
@@ -19,7 +19,7 @@ test('at its cap of entries, a new entry pushes out the least recently used one,
 });
 
 test('capped by size, it drops the least recently used entries until the new one fits, and keeps none larger than the cap', () => {
-  const cache = new BoundedCache<string, string>({ size: 10, sizeOf: (text) => text.length });
+  const cache = new BoundedCache<string, string>('shop-instants', { size: 10, sizeOf: (text) => text.length });
   const cases: [key: string, value: string, kept: string[]][] = [
     ['a', 'xxxx', ['a']],
     ['b', 'xxxx', ['a', 'b']],
@@ -38,7 +38,7 @@ test('capped by size, it drops the least recently used entries until the new one
 });
 
 test('getOrMake makes a value once while it is kept, and again once it was pushed out', () => {
-  const cache = new BoundedCache<string, { made: number }>({ entries: 2 });
+  const cache = new BoundedCache<string, { made: number }>('shop-instants', { entries: 2 });
   let made = 0;
   const make = () => ({ made: ++made });
 

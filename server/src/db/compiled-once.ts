@@ -1,7 +1,6 @@
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
 import { BoundedCache } from './bounded-cache.ts';
 import type { Db } from './database.ts';
-import { turnSnapshotsOf } from './turn-snapshots.ts';
 
 /** Where one of the call's values goes in a query compiled before the call. */
 class Parameter {
@@ -36,23 +35,6 @@ export function compiledOnce<P extends object, Row>(
   return (db, values) => db.executeQuery(queryFor(db, values));
 }
 
-/**
- * A `compiledOnce` read that, run on the SQLite database itself, reads the turn's snapshot
- * (turn-snapshots.ts), with no wait behind another request's transaction. For the hot reads
- * of the read-only endpoints, such as the session check, whose rows depend on the data alone
- * (no clock in the SQL). Its rows may be shared with other requests, so they are read-only.
- */
-export function compiledOnceRead<P extends object, Row>(
-  build: (db: Db, param: Param<P>) => Compilable<Row>,
-): (db: Db, values: P) => Promise<{ rows: readonly Readonly<Row>[] }> {
-  const queryFor = compiledQueries(build);
-  return async (db, values) => {
-    const query = queryFor(db, values);
-    const snapshots = turnSnapshotsOf(db);
-    return snapshots ? { rows: snapshots.rows<Row>(query.sql, query.parameters) } : db.executeQuery(query);
-  };
-}
-
 /** The query of `build` for the dialect of `db`, with the call's values in place. */
 function compiledQueries<P extends object, Row>(
   build: (db: Db, param: Param<P>) => Compilable<Row>,
@@ -60,7 +42,7 @@ function compiledQueries<P extends object, Row>(
   // Keyed by the dialect's adapter, which a database shares with its transactions. The server
   // opens one database, a test or the command line a few at once; one opened after four others
   // is compiled for again.
-  const byDialect = new BoundedCache<object, Compiled>({ entries: 4 });
+  const byDialect = new BoundedCache<object, Compiled>('compiled-queries', { entries: 4 });
   return (db, values) => {
     const { query, names } = byDialect.getOrMake(db.getExecutor().adapter, () => {
       const param = ((name: string) => new Parameter(name)) as Param<P>;
