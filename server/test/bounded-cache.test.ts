@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { BoundedCache } from '../src/db/bounded-cache.ts';
+import { BoundedCache, keepNothingIn } from '../src/db/bounded-cache.ts';
 
 /** The keys of `keys` that `cache` still holds. */
 const keptOf = <V extends {}>(cache: BoundedCache<string, V>, keys: string[]) => keys.filter((key) => cache.get(key) !== undefined);
@@ -50,4 +50,17 @@ test('getOrMake makes a value once while it is kept, and again once it was pushe
   assert.deepEqual(cache.getOrMake('a', make), { made: 4 });
   cache.clear();
   assert.equal(cache.size, 0);
+});
+
+test('a cache named to keep nothing makes every value anew, and the others keep theirs', (t) => {
+  t.after(() => keepNothingIn([]));
+  const off = new BoundedCache<string, { made: number }>('kept-answers', { entries: 2 });
+  const on = new BoundedCache<string, { made: number }>('shop-instants', { entries: 2 });
+  keepNothingIn(['kept-answers']);
+  let made = 0;
+  const make = () => ({ made: ++made });
+
+  assert.notEqual(off.getOrMake('a', make), off.getOrMake('a', make));
+  assert.equal(off.size, 0);
+  assert.equal(on.getOrMake('a', make), on.getOrMake('a', make));
 });

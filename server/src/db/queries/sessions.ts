@@ -1,4 +1,3 @@
-import { compiledOnce } from '../compiled-once.ts';
 import type { Db } from '../database.ts';
 import type { NewSession, Session } from '../schema/sessions.ts';
 
@@ -6,13 +5,8 @@ export async function insertSession(db: Db, session: NewSession): Promise<void> 
   await db.insertInto('sessions').values(session).execute();
 }
 
-// Every authenticated request asks this first.
-const sessionByTokenHash = compiledOnce<{ tokenHash: string }, Session>((db, param) =>
-  db.selectFrom('sessions').selectAll().where('token_hash', '=', param('tokenHash')),
-);
-
 export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<Session | undefined> {
-  return (await sessionByTokenHash(db, { tokenHash })).rows[0];
+  return db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
 }
 
 export async function extendSession(db: Db, id: number, lastUsedAt: string, expiresAt: string): Promise<void> {
