@@ -26,7 +26,7 @@ const mix = [
 //   on their own line; MIXED_REFERENCE_SECONDS (10) for the bare Fastify reference, measured first by the
 //   same threads and connections; MIXED_RUNS (sqlite-1,sqlite-4, and postgres-4 with BENCH_DATABASE_URL);
 //   MIXED_VARIANTS, server settings to compare with everything on, in turns within the run, e.g.
-//   'no kept answers:ENGINE_CACHES_OFF=kept-answers;one commit each:ENGINE_WRITE_BATCHES=0';
+//   'no cell memo:ENGINE_CACHES_OFF=shop-cells;one commit each:ENGINE_WRITE_BATCHES=0';
 //   MIXED_ROUNDS (1) how many times the variants take turns; MIXED_LOG (/dev/null) where the servers log.
 // The servers log at the production level, info. Every run starts from a fresh database.
 import { spawn, spawnSync } from 'node:child_process';

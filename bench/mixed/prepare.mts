@@ -3,7 +3,7 @@
 //   tsx bench/mixed/prepare.mts <sqlite:file | postgres://…?options=-c search_path=schema> <customers> <output json file>
 // Writes { sessions: [{ userId, token }], shops: [{ id, serviceIds, key }] }.
 import { rmSync, writeFileSync } from 'node:fs';
-import pg from 'pg';
+import { sql } from 'kysely';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import { migrateToLatest } from '../../server/src/db/migrate.ts';
 import { insertUser } from '../../server/src/db/queries/users.ts';
@@ -16,18 +16,15 @@ if (!url || !customerText || !output) throw new Error('usage: prepare.mts <datab
 
 if (url.startsWith('sqlite:')) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(url.slice('sqlite:'.length) + suffix, { force: true });
-} else {
-  const schema = /search_path=(\w+)/.exec(new URL(url).searchParams.get('options') ?? '')?.[1];
-  if (!schema) throw new Error('the PostgreSQL address must name its schema in options=-c search_path=<schema>');
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`drop schema if exists ${schema} cascade`);
-  await admin.query(`create schema ${schema}`);
-  await admin.end();
 }
-
 const { db } = openDatabase(url);
 try {
+  if (!url.startsWith('sqlite:')) {
+    const schema = /search_path=(\w+)/.exec(new URL(url).searchParams.get('options') ?? '')?.[1];
+    if (!schema) throw new Error('the PostgreSQL address must name its schema in options=-c search_path=<schema>');
+    await sql.raw(`drop schema if exists ${schema} cascade`).execute(db);
+    await sql.raw(`create schema ${schema}`).execute(db);
+  }
   await migrateToLatest(db);
   await seedDemoData(db);
   const createdAt = new Date().toISOString();
