@@ -1,11 +1,10 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './database.ts';
-import { engineInService, type EngineSettings } from './engine/engine-settings.ts';
-import { sqliteEngine } from './engine/sqlite-engine.ts';
+import { withStatementCache } from './engine/statement-cache.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -14,12 +13,14 @@ export interface Connection {
   kind: DatabaseKind;
 }
 
-/** Opens `sqlite:<file>` or `postgres://…`; the caller destroys `db` when done. */
-export function openDatabase(url: string, engine: EngineSettings = engineInService): Connection {
+/**
+ * Opens `sqlite:<file>` or `postgres://…` as plain Kysely, which every query function uses as it is;
+ * on SQLite each statement is prepared once (engine/statement-cache.ts). The caller destroys `db` when done.
+ */
+export function openDatabase(url: string): Connection {
   if (url.startsWith('sqlite:')) {
-    const file = url.slice(7);
-    const database = openSqlite(file);
-    return { db: sqliteEngine(database, () => openSqliteReader(file), engine), kind: 'sqlite' };
+    const database = withStatementCache(openSqlite(url.slice(7)));
+    return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), kind: 'sqlite' };
   }
   const pool = new pg.Pool({ connectionString: url });
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
@@ -50,11 +51,4 @@ function openSqlite(file: string): SQLite.Database {
     }
   }
   return database;
-}
-
-/** A second connection for reads only, opened once the main one has put the file in WAL mode. */
-function openSqliteReader(file: string): SQLite.Database {
-  const reader = new SQLite(file, { readonly: true, fileMustExist: true });
-  reader.pragma('busy_timeout = 5000');
-  return reader;
 }
