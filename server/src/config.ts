@@ -280,6 +280,7 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     workers: wholeNumber('WORKERS', 1, 1, 256),
     benchRoutes: flag('BENCH_ROUTES'),
     engine: {
+      snapshotReads: onUnlessZero('ENGINE_SNAPSHOT_READS'),
       writeBatches: onUnlessZero('ENGINE_WRITE_BATCHES'),
       cachesOff: cachesOff as CacheName[],
     },

@@ -54,9 +54,9 @@ test('getOrMake makes a value once while it is kept, and again once it was pushe
 
 test('a cache named to keep nothing makes every value anew, and the others keep theirs', (t) => {
   t.after(() => keepNothingIn([]));
-  const off = new BoundedCache<string, { made: number }>('shop-cells', { entries: 2 });
+  const off = new BoundedCache<string, { made: number }>('kept-answers', { entries: 2 });
   const on = new BoundedCache<string, { made: number }>('shop-instants', { entries: 2 });
-  keepNothingIn(['shop-cells']);
+  keepNothingIn(['kept-answers']);
   let made = 0;
   const make = () => ({ made: ++made });
 

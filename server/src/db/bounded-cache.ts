@@ -4,7 +4,18 @@ import { LRUCache } from 'lru-cache';
 export type CacheCap<K, V> = { entries: number } | { size: number; sizeOf: (value: V, key: K) => number };
 
 /** Every cache of the server, by the name that ENGINE_CACHES_OFF knows it by. */
-export const cacheNames = ['sqlite-statements', 'shop-cells', 'zone-formats', 'shop-instants', 'radius-hints', 'shop-row-texts'] as const;
+export const cacheNames = [
+  'sqlite-statements',
+  'snapshot-statements',
+  'kept-answers',
+  'read-tables',
+  'compiled-queries',
+  'shop-cells',
+  'zone-formats',
+  'shop-instants',
+  'radius-hints',
+  'shop-row-texts',
+] as const;
 
 export type CacheName = (typeof cacheNames)[number];
 

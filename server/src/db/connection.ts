@@ -1,10 +1,11 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './database.ts';
-import { withStatementCache } from './engine/statement-cache.ts';
+import { engineInService, type EngineSettings } from './engine/engine-settings.ts';
+import { sqliteEngine } from './engine/sqlite-engine.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -13,14 +14,12 @@ export interface Connection {
   kind: DatabaseKind;
 }
 
-/**
- * Opens `sqlite:<file>` or `postgres://…` as plain Kysely, which every query function uses as it is;
- * on SQLite each statement is prepared once (engine/statement-cache.ts). The caller destroys `db` when done.
- */
-export function openDatabase(url: string): Connection {
+/** Opens `sqlite:<file>` or `postgres://…`; the caller destroys `db` when done. */
+export function openDatabase(url: string, engine: EngineSettings = engineInService): Connection {
   if (url.startsWith('sqlite:')) {
-    const database = withStatementCache(openSqlite(url.slice(7)));
-    return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), kind: 'sqlite' };
+    const file = url.slice(7);
+    const database = openSqlite(file);
+    return { db: sqliteEngine(database, () => openSqliteReader(file), engine), kind: 'sqlite' };
   }
   const pool = new pg.Pool({ connectionString: url });
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
@@ -51,4 +50,11 @@ function openSqlite(file: string): SQLite.Database {
     }
   }
   return database;
+}
+
+/** A second connection for reads only, opened once the main one has put the file in WAL mode. */
+function openSqliteReader(file: string): SQLite.Database {
+  const reader = new SQLite(file, { readonly: true, fileMustExist: true });
+  reader.pragma('busy_timeout = 5000');
+  return reader;
 }

@@ -17,7 +17,7 @@ declare module 'fastify' {
 /** Opens the database, brings its schema up to date, queues its writes and closes it with the app. */
 export const database = fp(async (app: FastifyInstance, options: { url: string; engine?: EngineSettings }) => {
   const engine = options.engine ?? engineInService;
-  const { db } = openDatabase(options.url);
+  const { db } = openDatabase(options.url, engine);
   try {
     await migrateToLatest(db);
   } catch (error) {
