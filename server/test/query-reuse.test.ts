@@ -5,12 +5,25 @@ import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { Kysely, sql, SqliteDialect } from 'kysely';
+import { compiledOnce } from '../src/db/compiled-once.ts';
 import type { Database, Db } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { withStatementCache } from '../src/db/engine/statement-cache.ts';
 import { WriteBatches } from '../src/db/write-batches.ts';
+import { databaseKinds, openFreshDatabase } from './support/databases.ts';
 
 const createdAt = '2027-03-01T00:00:00.000Z';
+
+// Two values of the call around one of the query's own, named in the other order than they stand.
+const phonesBetween = compiledOnce<{ high: string; low: string }, { phone: string | null }>((db, param) =>
+  db
+    .selectFrom('users')
+    .select('phone')
+    .where('phone', '>=', param('low'))
+    .where('phone', '!=', '500000003')
+    .where('phone', '<=', param('high'))
+    .orderBy('phone'),
+);
 
 async function addUsers(db: Db, phones: string[]): Promise<void> {
   await db
@@ -20,6 +33,24 @@ async function addUsers(db: Db, phones: string[]): Promise<void> {
 }
 
 const phonesOf = (rows: { phone: string | null }[]) => rows.map((row) => row.phone);
+
+for (const kind of databaseKinds) {
+  describe(kind, () => {
+    test('a query compiled once takes each call its own values by name, keeps its own, and runs inside a transaction', async (t) => {
+      const { db } = await openFreshDatabase(t, kind);
+      await migrateToLatest(db);
+      await addUsers(db, ['500000001', '500000002', '500000003', '500000004', '500000005']);
+
+      assert.deepEqual(phonesOf((await phonesBetween(db, { low: '500000002', high: '500000004' })).rows), ['500000002', '500000004']);
+      assert.deepEqual(phonesOf((await phonesBetween(db, { high: '500000005', low: '500000003' })).rows), ['500000004', '500000005']);
+      await db.transaction().execute(async (trx) => {
+        await addUsers(trx, ['500000006']);
+        // Seen only on the transaction's own connection until it commits.
+        assert.deepEqual(phonesOf((await phonesBetween(trx, { low: '500000005', high: '500000009' })).rows), ['500000005', '500000006']);
+      });
+    });
+  });
+}
 
 /** A migrated SQLite database as the server opens it, with every statement it runs counted by its text. */
 async function countedSqlite(t: TestContext): Promise<{ db: Db; runs: Map<string, number> }> {

@@ -1,4 +1,5 @@
 import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
+import { compiledOnce } from '../compiled-once.ts';
 import { toCount } from '../count.ts';
 import type { Database, Db } from '../database.ts';
 
@@ -35,14 +36,42 @@ function bookableShop(row: ShopRow): BookableShop {
   return { id: row.id, time_zone: row.time_zone, staff_count: toCount(row.staff_count ?? 0) };
 }
 
-export async function findBookableShop(db: Db, shopId: number): Promise<BookableShop | undefined> {
-  const row = await db
+const shopById = compiledOnce<{ shopId: number }, ShopRow>((db, param) =>
+  db
     .selectFrom('shops')
     .select((eb) => ['shops.id', 'shops.time_zone', staffCountOf(eb)])
-    .where('shops.id', '=', shopId)
-    .executeTakeFirst();
+    .where('shops.id', '=', param('shopId')),
+);
+
+export async function findBookableShop(db: Db, shopId: number): Promise<BookableShop | undefined> {
+  const row = (await shopById(db, { shopId })).rows[0];
   return row && bookableShop(row);
 }
+
+// The day's times come joined into one text, since one row costs far less to hand over than one
+// row per booking, and unordered: the database's sort for the aggregate costs more than the
+// query without it, where sorting some sixty HH:MM texts here costs next to nothing.
+const shopDayQuery = (states: readonly number[]) =>
+  compiledOnce<{ shopId: number; localDate: string }, ShopRow & { times: string | null }>((db, param) => {
+    const joined = db.getExecutor().adapter instanceof SqliteAdapter ? 'group_concat' : 'string_agg';
+    return db
+      .selectFrom('shops')
+      .select((eb) => [
+        'shops.id',
+        'shops.time_zone',
+        staffCountOf(eb),
+        eb
+          .selectFrom('bookings')
+          .select((inner) => inner.fn.agg<string | null>(joined, [inner.ref('bookings.local_time'), sql.lit(',')]).as('times'))
+          .whereRef('bookings.shop_id', '=', 'shops.id')
+          .where('bookings.local_date', '=', param('localDate'))
+          .where('bookings.status', 'in', states)
+          .as('times'),
+      ])
+      .where('shops.id', '=', param('shopId'));
+  });
+
+const shopDayQueries = new WeakMap<readonly number[], ReturnType<typeof shopDayQuery>>();
 
 /** The shop and its bookings in `states` on `localDate`, in one query; undefined for an unknown shop. */
 export async function findBookableShopDay(
@@ -51,26 +80,9 @@ export async function findBookableShopDay(
   localDate: string,
   states: readonly number[],
 ): Promise<BookableShopDay | undefined> {
-  // The day's times come joined into one text, since one row costs far less to hand over than one
-  // row per booking, and unordered: the database's sort for the aggregate costs more than the
-  // query without it, where sorting some sixty HH:MM texts here costs next to nothing.
-  const joined = db.getExecutor().adapter instanceof SqliteAdapter ? 'group_concat' : 'string_agg';
-  const row = await db
-    .selectFrom('shops')
-    .select((eb) => [
-      'shops.id',
-      'shops.time_zone',
-      staffCountOf(eb),
-      eb
-        .selectFrom('bookings')
-        .select((inner) => inner.fn.agg<string | null>(joined, [inner.ref('bookings.local_time'), sql.lit(',')]).as('times'))
-        .whereRef('bookings.shop_id', '=', 'shops.id')
-        .where('bookings.local_date', '=', localDate)
-        .where('bookings.status', 'in', states)
-        .as('times'),
-    ])
-    .where('shops.id', '=', shopId)
-    .executeTakeFirst();
+  let query = shopDayQueries.get(states);
+  if (!query) shopDayQueries.set(states, (query = shopDayQuery(states)));
+  const row = (await query(db, { shopId, localDate })).rows[0];
   return row && shopDayOf(row);
 }
 
@@ -78,10 +90,14 @@ function shopDayOf(row: ShopRow & { times: string | null }): BookableShopDay {
   return { shop: bookableShop(row), times: row.times === null ? [] : row.times.split(',').sort() };
 }
 
+const offeredServiceIds = compiledOnce<{ shopId: number }, { id: number }>((db, param) =>
+  db.selectFrom('services').select('id').where('shop_id', '=', param('shopId')),
+);
+
 /** Which of `serviceIds` the shop offers. */
 export async function listOfferedServiceIds(db: Db, shopId: number, serviceIds: readonly number[]): Promise<number[]> {
   // The shop's whole list, a handful of rows, with one statement whatever the number asked about.
-  const offered = new Set((await db.selectFrom('services').select('id').where('shop_id', '=', shopId).execute()).map((row) => row.id));
+  const offered = new Set((await offeredServiceIds(db, { shopId })).rows.map((row) => row.id));
   return serviceIds.filter((id) => offered.has(id));
 }
 

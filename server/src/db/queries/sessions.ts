@@ -1,3 +1,4 @@
+import { compiledOnce } from '../compiled-once.ts';
 import type { Db } from '../database.ts';
 import type { NewSession, Session } from '../schema/sessions.ts';
 
@@ -5,8 +6,13 @@ export async function insertSession(db: Db, session: NewSession): Promise<void> 
   await db.insertInto('sessions').values(session).execute();
 }
 
+// Every authenticated request asks this first.
+const sessionByTokenHash = compiledOnce<{ tokenHash: string }, Session>((db, param) =>
+  db.selectFrom('sessions').selectAll().where('token_hash', '=', param('tokenHash')),
+);
+
 export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<Session | undefined> {
-  return db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+  return (await sessionByTokenHash(db, { tokenHash })).rows[0];
 }
 
 export async function extendSession(db: Db, id: number, lastUsedAt: string, expiresAt: string): Promise<void> {
