@@ -30,6 +30,8 @@ const nearRiyadh = () => ({
   longitude: riyadh.longitude + (Math.random() - 0.5) * 0.2,
 });
 const json = { 'content-type': 'application/json' };
+// What a move is sent for when no booking is in the state it needs: no booking's id, answered as unknown.
+const noBooking = 2 ** 31 - 1;
 
 /** A request to /mobile/<endpoint> with the body `body()` makes; `answered` sees the parsed answer. */
 function mobile(endpoint, body, answered) {
@@ -59,7 +61,7 @@ export function endpointRequests({ sessions, shops }) {
     method: 'POST',
     setupRequest: (request, context) => {
       context.booking = take(...from);
-      const booking = context.booking ?? { id: 0, shopId: pick(shops).id };
+      const booking = context.booking ?? { id: noBooking, shopId: pick(shops).id };
       const extra = body();
       return {
         ...request,
@@ -79,7 +81,7 @@ export function endpointRequests({ sessions, shops }) {
       endpoint,
       (context) => {
         context.booking = take(from);
-        const booking = context.booking ?? { id: 0, ...session() };
+        const booking = context.booking ?? { id: noBooking, ...session() };
         return { userId: booking.userId, token: booking.token, bookingId: booking.id, ...extra };
       },
       (answer, context) => answer.status === 1 && context.booking && to && queues[to].push(context.booking),
