@@ -9,7 +9,7 @@ export function placeholdersAreNoValues(param: Param<{ city: string; count: numb
   // @ts-expect-error it cannot be compared with a value of its type
   const sameCity = param('city') === 'Riyadh';
   // @ts-expect-error nor counted with
-  const next = param('count') + 1;
+  const next = param('count') + 1; // eslint-disable-line @typescript-eslint/no-unsafe-assignment, @typescript-eslint/restrict-plus-operands
   return [sameCity, next];
 }
 

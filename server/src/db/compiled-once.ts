@@ -70,7 +70,7 @@ function compiledQueries<P extends object, Row>(
   const byDialect = new BoundedCache<object, Compiled>('compiled-queries', { entries: 4 });
   return (db, values) => {
     const { query, names } = byDialect.getOrMake(db.getExecutor().adapter, () => {
-      const query = build(db, ((name: string) => new Parameter(name)) as Param<P>).compile();
+      const query = build(db, (name) => new Parameter(name)).compile();
       const withNulls = build(db, (() => null) as unknown as Param<P>).compile();
       if (withNulls.sql !== query.sql) {
         throw new TypeError(`a compiledOnce builder gave another query when its values were null: it looks at them\n${query.sql}`);
@@ -79,6 +79,6 @@ function compiledQueries<P extends object, Row>(
     });
     const given = values as Record<string, unknown>;
     const parameters = names.map((name, index) => (name === null ? query.parameters[index] : given[name]));
-    return { ...query, parameters } as CompiledQuery<Row>;
+    return { ...query, parameters };
   };
 }
