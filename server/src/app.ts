@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
+import { keepNothingIn } from './db/bounded-cache.ts';
 import { database } from './db/plugin.ts';
 import { authentication } from './http/authentication.ts';
 import { BODY_LIMIT } from './http/body-limits.ts';
@@ -69,7 +70,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(clientAddress);
   // After clientAddress, whose hook sets the address it counts by.
   await app.register(largeBodies);
-  await app.register(database, { url: config.databaseUrl });
+  keepNothingIn(config.engine.cachesOff);
+  await app.register(database, { url: config.databaseUrl, engine: config.engine });
   if (config.demoData) await seedDemoData(app.db);
   await app.register(authentication);
   await app.register(accounts, { clock: options.clock ?? systemClock });

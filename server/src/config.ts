@@ -3,6 +3,8 @@ import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cacheNames, type CacheName } from './db/bounded-cache.ts';
+import type { EngineSettings } from './db/engine/engine-settings.ts';
 import { hostAndPort, isLoopback } from './host-names.ts';
 
 /** A setting that cannot be used; the message names it and says what it should be. */
@@ -79,6 +81,8 @@ export interface Config {
   workers: number;
   /** Adds the benchmark's reference routes under /bench; never on in service. */
   benchRoutes: boolean;
+  /** The database engine's mechanisms; each is on unless a benchmark turns it off to measure it. */
+  engine: EngineSettings & { cachesOff: CacheName[] };
   logLevel: LogLevel;
   /** LOG_FORMAT; `auto` writes pretty text when the log goes to a terminal and JSON lines otherwise. */
   logFormat: LogFormat | 'auto';
@@ -217,6 +221,15 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     );
   }
 
+  const cachesOff = list('ENGINE_CACHES_OFF');
+  const unknownCache = cachesOff.find((name) => !(cacheNames as readonly string[]).includes(name));
+  if (unknownCache !== undefined) fail('ENGINE_CACHES_OFF', `empty or cache names among ${cacheNames.join(', ')}, comma-separated`);
+  const onUnlessZero = (name: string): boolean => {
+    const text = read(name);
+    if (text !== '' && text !== '0' && text !== '1') fail(name, '0 or 1');
+    return text !== '0';
+  };
+
   const logLevel = (read('LOG_LEVEL') || 'info') as LogLevel;
   if (!logLevels.includes(logLevel)) fail('LOG_LEVEL', `one of ${logLevels.join(', ')}`);
 
@@ -266,6 +279,11 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     uploadTimeoutSeconds: wholeNumber('UPLOAD_TIMEOUT_SECONDS', 120, 1, 3600),
     workers: wholeNumber('WORKERS', 1, 1, 256),
     benchRoutes: flag('BENCH_ROUTES'),
+    engine: {
+      snapshotReads: onUnlessZero('ENGINE_SNAPSHOT_READS'),
+      writeBatches: onUnlessZero('ENGINE_WRITE_BATCHES'),
+      cachesOff: cachesOff as CacheName[],
+    },
     logLevel,
     logFormat: logFormatText === '' ? 'auto' : (logFormatText as LogFormat),
     appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(projectFolder, 'app/dist/browser'),

@@ -50,6 +50,9 @@ const badSettings: [name: string, value: string, expected: RegExp][] = [
   ['REQUEST_TIMEOUT_SECONDS', '0', /^REQUEST_TIMEOUT_SECONDS must be a whole number from 1 to 3600, got '0'$/],
   ['UPLOAD_TIMEOUT_SECONDS', '1.5', /^UPLOAD_TIMEOUT_SECONDS must be a whole number from 1 to 3600/],
   ['BENCH_ROUTES', 'yes', /^BENCH_ROUTES must be 0 or 1, got 'yes'$/],
+  ['ENGINE_SNAPSHOT_READS', 'off', /^ENGINE_SNAPSHOT_READS must be 0 or 1, got 'off'$/],
+  ['ENGINE_WRITE_BATCHES', '2', /^ENGINE_WRITE_BATCHES must be 0 or 1, got '2'$/],
+  ['ENGINE_CACHES_OFF', 'kept-answers,everything', /^ENGINE_CACHES_OFF must be empty or cache names among sqlite-statements, /],
   ['ALLOWED_HOSTS', 'book.example.com,my host', /^ALLOWED_HOSTS must be host names, each optionally with a port/],
   ['ALLOWED_HOSTS', 'https://book.example.com', /^ALLOWED_HOSTS must be host names/],
   ['CORS_ORIGINS', '*', /^CORS_ORIGINS must be origins such as/],
@@ -101,6 +104,7 @@ test('without settings the defaults apply', () => {
   assert.equal(config.requestTimeoutSeconds, 30);
   assert.equal(config.uploadTimeoutSeconds, 120);
   assert.equal(config.benchRoutes, false);
+  assert.deepEqual(config.engine, { snapshotReads: true, writeBatches: true, cachesOff: [] });
   assert.equal(config.logLevel, 'info');
   assert.equal(config.logFormat, 'auto');
   assert.equal(config.appDir, resolve(serverDir, '../app/dist/browser'));

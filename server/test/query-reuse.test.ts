@@ -8,7 +8,7 @@ import { Kysely, sql, SqliteDialect } from 'kysely';
 import { compiledOnce } from '../src/db/compiled-once.ts';
 import type { Database, Db } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
-import { withStatementCache } from '../src/db/statement-cache.ts';
+import { withStatementCache } from '../src/db/engine/statement-cache.ts';
 import { WriteBatches } from '../src/db/write-batches.ts';
 import { databaseKinds, openFreshDatabase } from './support/databases.ts';
 

@@ -1,12 +1,11 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './database.ts';
-import { registerSqliteHandle } from './sqlite-now.ts';
-import { withStatementCache } from './statement-cache.ts';
-import { registerTurnSnapshots, TurnSnapshots } from './turn-snapshots.ts';
+import { engineInService, type EngineSettings } from './engine/engine-settings.ts';
+import { sqliteEngine } from './engine/sqlite-engine.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -16,16 +15,11 @@ export interface Connection {
 }
 
 /** Opens `sqlite:<file>` or `postgres://…`; the caller destroys `db` when done. */
-export function openDatabase(url: string): Connection {
+export function openDatabase(url: string, engine: EngineSettings = engineInService): Connection {
   if (url.startsWith('sqlite:')) {
     const file = url.slice(7);
     const database = openSqlite(file);
-    const snapshots = new TurnSnapshots(openSqliteReader(file));
-    const hooks = { afterWrite: () => snapshots.end(), afterClose: () => snapshots.close() };
-    const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database, hooks) }) });
-    registerSqliteHandle(db, database);
-    registerTurnSnapshots(db, snapshots);
-    return { db, kind: 'sqlite' };
+    return { db: sqliteEngine(database, () => openSqliteReader(file), engine), kind: 'sqlite' };
   }
   const pool = new pg.Pool({ connectionString: url });
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { openDatabase } from './connection.ts';
 import type { Db } from './database.ts';
+import { engineInService, type EngineSettings } from './engine/engine-settings.ts';
 import { migrateToLatest } from './migrate.ts';
 import { WriteBatches } from './write-batches.ts';
 
@@ -14,8 +15,9 @@ declare module 'fastify' {
 }
 
 /** Opens the database, brings its schema up to date, queues its writes and closes it with the app. */
-export const database = fp(async (app: FastifyInstance, options: { url: string }) => {
-  const { db } = openDatabase(options.url);
+export const database = fp(async (app: FastifyInstance, options: { url: string; engine?: EngineSettings }) => {
+  const engine = options.engine ?? engineInService;
+  const { db } = openDatabase(options.url, engine);
   try {
     await migrateToLatest(db);
   } catch (error) {
@@ -23,6 +25,6 @@ export const database = fp(async (app: FastifyInstance, options: { url: string }
     throw error;
   }
   app.decorate('db', db);
-  app.decorate('writes', new WriteBatches(db));
+  app.decorate('writes', new WriteBatches(db, { batched: engine.writeBatches }));
   app.addHook('onClose', async () => db.destroy());
 });

@@ -19,6 +19,11 @@ const rollback = CompiledQuery.raw('rollback');
 /** More would keep other requests off the single SQLite connection for too long. */
 const MAX_BATCH = 64;
 
+export interface WriteBatchOptions {
+  /** False: each work commits alone, as a benchmark measures the batches' gain with (ENGINE_WRITE_BATCHES=0). */
+  batched: boolean;
+}
+
 /**
  * Runs short write transactions. Each `work` sees the writes of those before it, and its
  * promise settles only once its writes are durable (or rolled back, when it throws).
@@ -37,9 +42,14 @@ export class WriteBatches {
   private readonly queue: Queued[] = [];
   private draining = false;
   private readonly sqlite: boolean;
+  private readonly maxBatch: number;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    { batched }: WriteBatchOptions = { batched: true },
+  ) {
     this.sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+    this.maxBatch = batched ? MAX_BATCH : 1;
   }
 
   run<T>(work: Work<T>): Promise<T> {
@@ -57,7 +67,7 @@ export class WriteBatches {
         // better-sqlite3 works without yielding, so the requests that came in with this one
         // reach the queue only once the event loop has read their sockets: give it one turn.
         await new Promise((resolve) => setImmediate(resolve));
-        await this.commit(this.queue.splice(0, MAX_BATCH));
+        await this.commit(this.queue.splice(0, this.maxBatch));
       } while (this.queue.length > 0);
     } finally {
       this.draining = false;

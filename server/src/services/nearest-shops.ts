@@ -19,7 +19,7 @@ const firstRadiusKm = 1;
 // and so is usually done in one round. Only a hint, which never changes an answer. A hint
 // takes about 100 bytes: 100,000 of them, some 10 MB, cover the cells of every city of the
 // network for each category, and a crowd of positions elsewhere only pushes out the oldest.
-const endRadiusKm = new BoundedCache<string, number>({ entries: 100_000 });
+const endRadiusKm = new BoundedCache<string, number>('radius-hints', { entries: 100_000 });
 
 /**
  * The `limit` shops nearest to `centre` within `radiusKm`, nearest first. The box grows

@@ -1,12 +1,6 @@
 import { BoundedCache } from '../db/bounded-cache.ts';
 import type { Db } from '../db/database.ts';
-import {
-  listShopEntriesInCells,
-  servesColumn,
-  shopDirectoryVersion,
-  shopDirectoryVersionNow,
-  type ShopEntry,
-} from '../db/queries/shops.ts';
+import { listShopEntriesInCells, servesColumn, shopDirectoryVersion, type ShopEntry } from '../db/queries/shops.ts';
 import type { Category } from './categories.ts';
 import { measuredPoint, type BoundingBox } from './great-circle.ts';
 import { cellCount, cellRangesCovering, cellsOf, mergedRanges, type CellRange } from './grid-cells.ts';
@@ -116,7 +110,7 @@ function versionAfterNow(db: Db): Promise<number> {
   if (!read) {
     read = new Promise<void>((begin) => setImmediate(begin)).then(() => {
       comingVersionReads.delete(db);
-      return shopDirectoryVersionNow(db) ?? shopDirectoryVersion(db);
+      return shopDirectoryVersion(db);
     });
     comingVersionReads.set(db, read);
   }
@@ -162,7 +156,10 @@ const noShops: CellShops = cellShops([]);
 function memoAt(db: Db, version: number): CellMemo {
   const kept = memos.get(db);
   if (kept?.version === version) return kept;
-  const fresh: CellMemo = { version, shopsByCell: new BoundedCache({ size: memoSize, sizeOf: (shops) => 1 + shops.all.shops.length }) };
+  const fresh: CellMemo = {
+    version,
+    shopsByCell: new BoundedCache('shop-cells', { size: memoSize, sizeOf: (shops) => 1 + shops.all.shops.length }),
+  };
   // A request that read an older version than the kept memo's is answered without keeping anything.
   if (!kept || kept.version < version) memos.set(db, fresh);
   return fresh;

@@ -1,6 +1,5 @@
 import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
-import { compiledOnce, compiledOnceRead } from '../compiled-once.ts';
-import { madeOnce } from '../made-once.ts';
+import { compiledOnce } from '../compiled-once.ts';
 import { toCount } from '../count.ts';
 import type { Database, Db } from '../database.ts';
 
@@ -53,7 +52,7 @@ export async function findBookableShop(db: Db, shopId: number): Promise<Bookable
 // row per booking, and unordered: the database's sort for the aggregate costs more than the
 // query without it, where sorting some sixty HH:MM texts here costs next to nothing.
 const shopDayQuery = (states: readonly number[]) =>
-  compiledOnceRead<{ shopId: number; localDate: string }, ShopRow & { times: string | null }>((db, param) => {
+  compiledOnce<{ shopId: number; localDate: string }, ShopRow & { times: string | null }>((db, param) => {
     const joined = db.getExecutor().adapter instanceof SqliteAdapter ? 'group_concat' : 'string_agg';
     return db
       .selectFrom('shops')
@@ -87,11 +86,9 @@ export async function findBookableShopDay(
   return row && shopDayOf(row);
 }
 
-// While the bookings stay the same, the row is the same object, and so is the day made of it.
-const shopDayOf = madeOnce((row: Readonly<ShopRow & { times: string | null }>): BookableShopDay => ({
-  shop: bookableShop(row),
-  times: row.times === null ? [] : row.times.split(',').sort(),
-}));
+function shopDayOf(row: ShopRow & { times: string | null }): BookableShopDay {
+  return { shop: bookableShop(row), times: row.times === null ? [] : row.times.split(',').sort() };
+}
 
 const offeredServiceIds = compiledOnce<{ shopId: number }, { id: number }>((db, param) =>
   db.selectFrom('services').select('id').where('shop_id', '=', param('shopId')).where('active', '=', 1),

@@ -1,4 +1,4 @@
-import { compiledOnceRead } from '../compiled-once.ts';
+import { compiledOnce } from '../compiled-once.ts';
 import type { Db } from '../database.ts';
 import type { NewSession, Session } from '../schema/sessions.ts';
 
@@ -7,7 +7,7 @@ export async function insertSession(db: Db, session: NewSession): Promise<void> 
 }
 
 // Every authenticated request asks this first.
-const sessionByTokenHash = compiledOnceRead<{ tokenHash: string }, Session>((db, param) =>
+const sessionByTokenHash = compiledOnce<{ tokenHash: string }, Session>((db, param) =>
   db.selectFrom('sessions').selectAll().where('token_hash', '=', param('tokenHash')),
 );
 

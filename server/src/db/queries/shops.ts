@@ -1,8 +1,7 @@
-import { PostgresAdapter, sql, type CompiledQuery, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
+import { PostgresAdapter, sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
 import type { Category } from '../../services/categories.ts';
 import type { CellRange } from '../../services/grid-cells.ts';
 import type { Database, Db } from '../database.ts';
-import { readOnSqliteNow } from '../sqlite-now.ts';
 
 /** Where a shop is, and nothing more: what a distance search reads for each candidate. */
 export interface ShopPlace {
@@ -80,23 +79,10 @@ export async function listShopEntriesInCells(db: Db, ranges: readonly CellRange[
   );
 }
 
-// Asked before every search near a position, so built once for each database.
-const versionQueries = new WeakMap<Db, CompiledQuery<{ version: number }>>();
-
-/** The number the database raises on every change to the shops, when it can be read without waiting; undefined otherwise. */
-export function shopDirectoryVersionNow(db: Db): number | undefined {
-  return readOnSqliteNow<{ version: number }>(db, 'select "version" from "shop_directory_version"')?.version;
-}
-
 /** The number the database raises on every change to the shops. */
 export async function shopDirectoryVersion(db: Db): Promise<number> {
-  let query = versionQueries.get(db);
-  if (!query) {
-    query = db.selectFrom('shop_directory_version').select('version').compile();
-    versionQueries.set(db, query);
-  }
-  const { rows } = await db.executeQuery(query);
-  return rows[0]!.version;
+  const { version } = await db.selectFrom('shop_directory_version').select('version').executeTakeFirstOrThrow();
+  return version;
 }
 
 /** The first `limit` listed shops serving `category` (every shop for null), by name. */

@@ -12,7 +12,7 @@ type RowText = Uint8Array;
 // The picture links start with the address the request came in on, nearly always the same
 // one. The texts of the four last used addresses are kept: a server answers on one or two
 // (its public name, a local address), and a crafted Host header must not make this grow.
-const rowTextsByUrl = new BoundedCache<string, WeakMap<ShopCard, RowText>>({ entries: 4 });
+const rowTextsByUrl = new BoundedCache<string, WeakMap<ShopCard, RowText>>('shop-row-texts', { entries: 4 });
 
 const encoder = new TextEncoder();
 const envelopeStart = encoder.encode('{"status":1,"data":[');

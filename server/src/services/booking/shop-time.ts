@@ -9,7 +9,7 @@ export interface WallTime {
 }
 
 // By zone. The shops' zones are a few of the world's 600 or so; a format takes a few kilobytes.
-const formats = new BoundedCache<string, Intl.DateTimeFormat>({ entries: 100 });
+const formats = new BoundedCache<string, Intl.DateTimeFormat>('zone-formats', { entries: 100 });
 
 function formatIn(zone: string): Intl.DateTimeFormat {
   return formats.getOrMake(
@@ -56,7 +56,7 @@ function asUtc({ date, time }: WallTime): number {
 // Working an instant out asks Intl four times, which costs more than all the other checks of a
 // booking together, and the customers of a zone ask about the same quarter-hours. 50,000 of
 // them, under 10 MB, are more than a year of one zone's quarter-hours, far more than are booked ahead.
-const instants = new BoundedCache<string, { epochMs: number | null }>({ entries: 50_000 });
+const instants = new BoundedCache<string, { epochMs: number | null }>('shop-instants', { entries: 50_000 });
 
 /**
  * The instant at which `zone` shows `wall`; null when the clocks jump over it. When they go

@@ -1,6 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
-import { BoundedCache } from './bounded-cache.ts';
+import { BoundedCache } from '../bounded-cache.ts';
 
 /**
  * Every statement the server writes, with room for the lengths of its IN lists and
@@ -25,7 +25,7 @@ export interface StatementHooks {
  * before has finished with it: the dialect runs one query at a time on its one connection.
  */
 export function withStatementCache(database: SQLite.Database, hooks: StatementHooks = {}): SqliteDatabase {
-  const statements = new BoundedCache<string, SqliteStatement>({ entries: MAX_STATEMENTS });
+  const statements = new BoundedCache<string, SqliteStatement>('sqlite-statements', { entries: MAX_STATEMENTS });
   const { afterWrite, afterClose } = hooks;
   const watched = (sql: string, statement: SQLite.Statement): SqliteStatement =>
     afterWrite && (!statement.readonly || landsWrites.test(sql)) ? reportingWrites(statement, afterWrite) : statement;
