@@ -1,4 +1,4 @@
-import { compiledOnceRead } from '../compiled-once.ts';
+import { compiledOnce } from '../compiled-once.ts';
 import type { Db } from '../database.ts';
 import type { StaffRole } from '../schema/staff-accounts.ts';
 import type { NewStaffSession } from '../schema/staff-sessions.ts';
@@ -18,7 +18,7 @@ export interface SessionHolder {
 }
 
 // Every console request asks this first.
-const holderByTokenHash = compiledOnceRead<{ tokenHash: string }, SessionHolder>((db, param) =>
+const holderByTokenHash = compiledOnce<{ tokenHash: string }, SessionHolder>((db, param) =>
   db
     .selectFrom('staff_sessions')
     .innerJoin('staff_accounts', 'staff_accounts.id', 'staff_sessions.account_id')
