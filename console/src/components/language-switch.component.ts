@@ -9,15 +9,10 @@ import { LanguageService } from '../language/language.service';
   imports: [MatButtonModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (other() === 'ar') {
-      <button mat-button type="button" lang="ar" class="ct-language" (click)="language.choose('ar')">العربية</button>
+      <button mat-button type="button" lang="ar" (click)="language.choose('ar')">العربية</button>
     } @else {
-      <button mat-button type="button" lang="en" class="ct-language" (click)="language.choose('en')">English</button>
+      <button mat-button type="button" lang="en" (click)="language.choose('en')">English</button>
     }`,
-  styles: `
-    .ct-language {
-      color: inherit;
-    }
-  `,
 })
 export class LanguageSwitchComponent {
   protected readonly language = inject(LanguageService);

@@ -29,6 +29,7 @@ import { LanguageSwitchComponent } from './language-switch.component';
       padding: 8px 16px;
       background: var(--mat-sys-primary);
       color: var(--mat-sys-on-primary);
+      --mat-button-text-label-text-color: var(--mat-sys-on-primary);
     }
     .ct-public-brand {
       font: var(--mat-sys-title-large);

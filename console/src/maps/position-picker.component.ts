@@ -70,11 +70,12 @@ export class PositionPickerComponent {
     this.google = await GooglePicker.create(element, mapsApiKey, this.position(), (position) => this.picked.emit(position));
   }
 
-  protected pickOnPlan(event: MouseEvent, svg: Element): void {
-    const box = svg.getBoundingClientRect();
-    this.picked.emit(
-      fromPlan({ x: ((event.clientX - box.left) / box.width) * PLAN_WIDTH, y: ((event.clientY - box.top) / box.height) * PLAN_HEIGHT }),
-    );
+  protected pickOnPlan(event: MouseEvent): void {
+    // The screen's transform of the plan, so that a plan drawn smaller than its box still reads true.
+    const matrix = (event.currentTarget as SVGGraphicsElement).getScreenCTM();
+    if (!matrix) return;
+    const { x, y } = new DOMPoint(event.clientX, event.clientY).matrixTransform(matrix.inverse());
+    this.picked.emit(fromPlan({ x, y }));
   }
 
   protected moveOnPlan(event: KeyboardEvent): void {

@@ -1,7 +1,7 @@
 import type { LatLng } from '../../../app/src/device/maps/maps';
 
 /** The part of Riyadh the stand-in map draws: every district of the app's stand-in with room around it. */
-export const PLAN_BOUNDS = { north: 24.88, south: 24.58, west: 46.5, east: 46.9 };
+export const PLAN_BOUNDS = { north: 24.85, south: 24.61, west: 46.5, east: 46.86 };
 
 /** Plan units per degree of longitude at Riyadh's latitude, so that the plan keeps the city's proportions. */
 const EAST_SCALE = Math.cos((24.73 * Math.PI) / 180);
