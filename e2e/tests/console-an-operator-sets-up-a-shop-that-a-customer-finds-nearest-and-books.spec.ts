@@ -67,7 +67,7 @@ test('the first operator, made on the command line, sets up a shop with a servic
   await page.getByLabel('E-mail').fill(ownerEmail);
   await page.getByLabel('Name', { exact: true }).fill('Noura Alsaud');
   await page.getByRole('button', { name: 'Send the invitation' }).click();
-  await expect(page.getByText(ownerEmail)).toBeVisible();
+  await expect(page.getByText(ownerEmail, { exact: true })).toBeVisible();
 
   // The owner opens the e-mailed link on a browser of their own and sets a password.
   const ownerBrowser = await browser.newContext({ viewport: { width: 1024, height: 768 }, baseURL: test.info().project.use.baseURL });
