@@ -42,7 +42,7 @@ test('the first operator, made on the command line, sets up a shop with a servic
   await expect(page.getByLabel('Latitude')).not.toHaveValue('');
   await page.getByLabel('Latitude').fill(String(position.lat));
   await page.getByLabel('Longitude').fill(String(position.lng));
-  await page.getByRole('checkbox', { name: 'Men' }).check();
+  await page.getByRole('checkbox', { name: 'Men', exact: true }).check();
   await page.getByRole('button', { name: 'Create the shop' }).click();
   await expect(page).toHaveURL(/\/console\/shops\/\d+$/);
   await expect(page.getByRole('heading', { name: shopName })).toBeVisible();

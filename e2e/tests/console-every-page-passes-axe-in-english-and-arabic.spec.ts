@@ -50,6 +50,11 @@ async function furnishedShop(page: Page): Promise<number> {
   return shop.id;
 }
 
+/** Waits until the dialog has finished opening: while it grows, its content scrolls. */
+async function dialogOpened(page: Page): Promise<void> {
+  await expect(page.locator('.mat-mdc-dialog-container.mdc-dialog--open:not(.mdc-dialog--opening)')).toBeVisible();
+}
+
 /** Waits until the page has drawn what it loaded: no "Loading…" left. */
 async function settled(page: Page, language: 'en' | 'ar'): Promise<void> {
   await expect(page.locator('main')).toBeVisible();
@@ -107,16 +112,18 @@ for (const language of languages) {
       .getByRole('button', { name: say(language, 'common.edit') })
       .first()
       .click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await dialogOpened(page);
     await expectNoAxeViolations(page, `${language} service dialog`);
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page
       .getByRole('button', { name: say(language, 'common.delete') })
       .first()
       .click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await dialogOpened(page);
     await expectNoAxeViolations(page, `${language} delete question`);
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.goto(`/console/shops/${shopId}/barbers`);
     await settled(page, language);
@@ -124,7 +131,7 @@ for (const language of languages) {
       .getByRole('button', { name: say(language, 'barbers.add') })
       .first()
       .click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await dialogOpened(page);
     await expectNoAxeViolations(page, `${language} barber dialog`);
   });
 }
