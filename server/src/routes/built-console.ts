@@ -30,7 +30,9 @@ export async function builtConsoleRoutes(app: FastifyInstance, options: { consol
     decorateReply: false,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (response, file) => response.setHeader('cache-control', cacheControlFor(options.consoleDir, file)),
+    setHeaders: (response, file) => {
+      response.setHeader('cache-control', cacheControlFor(options.consoleDir, file));
+    },
   });
   // /console goes on to /console/, the address the console's pages live under.
   app.get('', async (_request, reply) => reply.redirect('/console/', 301));

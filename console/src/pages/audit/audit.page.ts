@@ -33,8 +33,8 @@ export class AuditPage implements OnInit {
   protected readonly loaded = signal(false);
   protected readonly banner = signal<string | null>(null);
 
-  ngOnInit(): Promise<void> {
-    return this.load();
+  ngOnInit(): void {
+    void this.load();
   }
 
   protected async load(): Promise<void> {

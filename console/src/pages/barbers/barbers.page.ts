@@ -42,7 +42,12 @@ export class BarbersPage implements OnInit {
   /** The quarter-hours that would hold more bookings than barbers, from the last refused change. */
   protected readonly quarterHours = signal<string[]>([]);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Everything the page shows, asked for at once. */
+  private async start(): Promise<void> {
     try {
       const [barbers, countries] = await Promise.all([this.api.barbers(this.shopId()), this.api.countries()]);
       this.barbers.set(barbers);

@@ -64,7 +64,12 @@ export class LinkPage implements OnInit {
     password: ['', [Validators.required, Validators.minLength(PASSWORD_MIN)]],
   });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Everything the page shows, asked for at once. */
+  private async start(): Promise<void> {
     if (this.kind() === 'invitation') this.form.controls.name.addValidators(Validators.required);
     try {
       const details = await this.api.link(this.token());

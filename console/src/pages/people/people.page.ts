@@ -27,7 +27,12 @@ export class PeoplePage implements OnInit {
   protected readonly loaded = signal(false);
   protected readonly banner = signal<string | null>(null);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Everything the page shows, asked for at once. */
+  private async start(): Promise<void> {
     try {
       const [accounts, { shops }] = await Promise.all([this.api.staffAccounts(), this.api.shops({ limit: SHOP_CHOICES })]);
       this.accounts.set(accounts);

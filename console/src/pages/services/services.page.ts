@@ -42,7 +42,12 @@ export class ServicesPage implements OnInit {
   protected readonly announcement = signal('');
   protected readonly priceText = priceText;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Everything the page shows, asked for at once. */
+  private async start(): Promise<void> {
     try {
       const [services, icons, shop] = await Promise.all([
         this.api.services(this.shopId()),

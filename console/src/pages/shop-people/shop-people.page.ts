@@ -55,7 +55,12 @@ export class ShopPeoplePage implements OnInit {
     return shop ? [shop] : [];
   });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Everything the page shows, asked for at once. */
+  private async start(): Promise<void> {
     try {
       const [shop, accounts, keys] = await Promise.all([
         this.api.shop(this.shopId()),

@@ -94,7 +94,12 @@ export class ShopSettingsPage implements OnInit {
     return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : null;
   });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Everything the page shows, asked for at once. */
+  private async start(): Promise<void> {
     const unreachable = this.translate.instant('errors.unreachable') as string;
     try {
       const id = this.shopId();

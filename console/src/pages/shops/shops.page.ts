@@ -48,8 +48,8 @@ export class ShopsPage implements OnInit {
   /** The search the list shows, so that an empty list can tell "nothing matches" from "no shop yet". */
   protected readonly shownQuery = signal('');
 
-  ngOnInit(): Promise<void> {
-    return this.load();
+  ngOnInit(): void {
+    void this.load();
   }
 
   protected async load(more = false): Promise<void> {
