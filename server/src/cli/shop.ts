@@ -19,6 +19,8 @@ import { createShopKey } from '../services/shop-side/shop-keys.ts';
 import { parseShopTime } from '../services/shop-side/time-text.ts';
 import { networkHelp, networkOptions, runNetworkCommand } from './network-commands.ts';
 import { runCommand } from './run-command.ts';
+import { runStaffAccountCommand, staffAccountHelp, staffAccountOptions } from './staff-account-command.ts';
+import { staffCommandLineContext } from './staff-command-line-context.ts';
 import { terminalText } from './terminal-text.ts';
 import { textTable } from './text-table.ts';
 
@@ -34,6 +36,7 @@ const help = `The shop's side of Chairtime, from the command line.
   npm run shop -- keys create --shop <shop id>    a key for the admin interface, printed once
   npm run shop -- keys list --shop <shop id>
   npm run shop -- keys revoke <key id>
+${staffAccountHelp}
 ${networkHelp}
 
 It works on the database directly, through the same rules as the admin interface under /admin,
@@ -80,6 +83,7 @@ const { values, positionals } = parseArgs({
     shop: { type: 'string' },
     date: { type: 'string' },
     time: { type: 'string' },
+    ...staffAccountOptions,
     ...networkOptions,
     help: { type: 'boolean', short: 'h' },
   },
@@ -151,6 +155,12 @@ if (values.help || command === undefined || command === 'help') {
         await showBooking(db, shopId, bookingId);
         // No server needs to be running for the customer to hear of it.
         await new NotificationDispatcher(db, push.sender, systemClock, log).deliverWaiting();
+      } else if (command === 'staff-account') {
+        await runStaffAccountCommand({
+          context: staffCommandLineContext(config, db, context.writes, log),
+          positionals: positionals.slice(1),
+          values,
+        });
       } else if (
         !(await runNetworkCommand(command, {
           context: { db, writes: context.writes, clock: systemClock, publicUrl: config.publicUrl },

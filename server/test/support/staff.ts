@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import type { StaffRole } from '../../src/db/schema/staff-accounts.ts';
 import { createActiveStaffAccount } from '../../src/services/staff/staff-accounts.ts';
+import { outbox } from './accounts.ts';
 
 export interface TestStaffAccount {
   id: number;
@@ -67,4 +68,40 @@ export async function signedInStaff(
 ): Promise<{ account: TestStaffAccount; headers: StaffHeaders }> {
   const account = await staffAccount(app, options);
   return { account, headers: await staffHeaders(app, account) };
+}
+
+/** Calls a route under /admin/ with `headers` (none when null); the HTTP status, the parsed answer and the answer's cookie. */
+export async function staffCall(
+  app: FastifyInstance,
+  headers: Record<string, string> | null,
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE',
+  url: string,
+  body?: object,
+): Promise<{ httpStatus: number; answer: any; setCookie: string | undefined }> {
+  const response = await app.inject({
+    method,
+    url: `/admin${url}`,
+    headers: headers ?? {},
+    ...(body === undefined ? {} : { payload: body }),
+  });
+  const setCookie = response.headers['set-cookie'];
+  return {
+    httpStatus: response.statusCode,
+    answer: response.json(),
+    setCookie: Array.isArray(setCookie) ? setCookie.join('\n') : setCookie,
+  };
+}
+
+/** The token of the newest invitation or reset link that DEV_OUTBOX kept for `email`. */
+export async function latestLinkToken(
+  app: FastifyInstance,
+  email: string,
+  purpose: 'staffInvitation' | 'staffPasswordReset',
+): Promise<string> {
+  const links = (await outbox(app, email)).filter((message) => message.purpose === purpose);
+  const link = links.at(-1)?.code;
+  assert.ok(link, `no ${purpose} link was sent to ${email}`);
+  const token = new URL(link).searchParams.get('token');
+  assert.ok(token);
+  return token;
 }

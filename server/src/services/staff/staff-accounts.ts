@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database.ts';
 import {
   findStaffAccount,
+  findStaffAccountByEmail,
   insertStaffAccount,
   listAccountShopIds,
   listStaffAccountRows,
@@ -142,6 +143,37 @@ export async function reinviteStaffAccount(context: StaffContext, staff: StaffId
   await context.mail.send({ kind: 'invitation', to: row.email, name: row.name, link: staffLinkAddress(baseUrl, 'invitation', token) });
 }
 
+/** A disabled account's sessions end and its links stop working, at once. */
+async function endAccess(trx: Db, id: number, now: string): Promise<void> {
+  await deleteStaffSessionsOf(trx, id);
+  await retireStaffLinks(trx, id, 'invitation', now);
+  await retireStaffLinks(trx, id, 'reset', now);
+}
+
+/** Disables the account of `emailText`, as the command line does for any account, operators too. */
+export async function disableStaffAccount(context: StaffContext, actor: StaffActor, emailText: string): Promise<StaffAccount> {
+  const row = await findStaffAccountByEmail(context.db, staffEmail(emailText) ?? '');
+  if (!row) throw new StaffRefusal(404, 'noAccount');
+  const now = context.clock.now().toISOString();
+  const disabledAt = row.disabled_at ?? now;
+  await context.writes.run(async (trx) => {
+    await updateStaffAccount(trx, row.id, { disabled_at: disabledAt });
+    await endAccess(trx, row.id, now);
+    await context.recordChange(trx, actor, {
+      shopIds: await listAccountShopIds(trx, row.id),
+      action: 'staffAccount.update',
+      subject: row.email,
+      changes: row.disabled_at === null ? [{ field: 'disabled', from: false, to: true }] : [],
+    });
+  });
+  return staffAccountView(context.db, { ...row, disabled_at: disabledAt });
+}
+
+/** Every account, oldest first, as the command line lists them. */
+export async function listEveryStaffAccount(db: Db): Promise<StaffAccount[]> {
+  return staffAccountViews(db, await listStaffAccountRows(db, 'all'));
+}
+
 export interface StaffAccountChanges {
   disabled?: boolean;
   name?: string;
@@ -174,11 +206,7 @@ export async function changeStaffAccount(
     await context.writes.run(async (trx) => {
       await updateStaffAccount(trx, id, { name, disabled_at: disabledAt });
       if (input.shopIds !== undefined) await replaceAccountShops(trx, id, newShopIds);
-      if (disabledAt !== null) {
-        await deleteStaffSessionsOf(trx, id);
-        await retireStaffLinks(trx, id, 'invitation', now);
-        await retireStaffLinks(trx, id, 'reset', now);
-      }
+      if (disabledAt !== null) await endAccess(trx, id, now);
       await context.recordChange(trx, actorOf(staff), {
         shopIds: [...new Set([...shopIds, ...newShopIds])],
         action: 'staffAccount.update',
