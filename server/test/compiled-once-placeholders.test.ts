@@ -9,7 +9,7 @@ export function placeholdersAreNoValues(param: Param<{ city: string; count: numb
   // @ts-expect-error it cannot be compared with a value of its type
   const sameCity = param('city') === 'Riyadh';
   // @ts-expect-error nor counted with
-  const next = param('count') + 1; // eslint-disable-line @typescript-eslint/no-unsafe-assignment, @typescript-eslint/restrict-plus-operands
+  const next = param('count') + 1; // eslint-disable-line @typescript-eslint/restrict-plus-operands
   return [sameCity, next];
 }
 
@@ -33,6 +33,7 @@ test('a builder that turns a placeholder into a text is refused at its first cal
     db
       .selectFrom('users')
       .select('id')
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the fault this test shows: a placeholder written into a text
       .where('phone', '=', `5${String(param('phone'))}`),
   );
   await assert.rejects(usersByLocalPhone(db, { phone: '00000001' }), /param\('phone'\) stands for a value of each call/);

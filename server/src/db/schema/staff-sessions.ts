@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Insertable } from 'kysely';
 
 export interface StaffSessionsTable {
   id: Generated<number>;
@@ -10,5 +10,4 @@ export interface StaffSessionsTable {
   last_used_at: string;
 }
 
-export type StaffSessionRow = Selectable<StaffSessionsTable>;
 export type NewStaffSession = Insertable<StaffSessionsTable>;
