@@ -213,7 +213,7 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
     '/shops/:id/staff/:barberId',
     { schema: schemas.changeBarber, attachValidation: true, ...ofShop(operatorOrOwner) },
     async (request) => {
-      refuseInvalid(request, ({ keepBookingsWithoutBarber: _keep, ...fields }) => checkBarberChange(fields));
+      refuseInvalid(request, checkBarberChange);
       return success(await changeBarber(contextOf(request), Number(request.params.id), Number(request.params.barberId), request.body));
     },
   );
