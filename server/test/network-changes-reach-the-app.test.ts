@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { adminCall } from './support/admin-network.ts';
 import { bookingBody, createBookingShop, createCustomer, testNow, type BookingShop } from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
 import { bookThroughApp, putInState } from './support/shop-side.ts';
-import { staffAccount, staffHeaders, type StaffHeaders } from './support/staff.ts';
+import { staffAccount, staffCall, staffHeaders, type StaffHeaders } from './support/staff.ts';
 import { startApp, type TestApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
 
@@ -45,12 +44,12 @@ for (const kind of databaseKinds) {
       // Read once, so that a kept answer would show.
       assert.equal((await testApp.post('getShop', { gender: null, ...near })).answer.data[0].branchname, 'Chair One');
 
-      await adminCall(testApp.app, operator, 'PATCH', `/shops/${shop.shopId}`, { name: 'Chair Two', phone: '+966 11 777 8888' });
+      await staffCall(testApp.app, operator, 'PATCH', `/shops/${shop.shopId}`, { name: 'Chair Two', phone: '+966 11 777 8888' });
       const nearest = (await testApp.post('getShop', { gender: null, ...near })).answer;
       assert.equal(nearest.data[0].branchname, 'Chair Two');
       assert.equal((await testApp.post('getStaffs', { branch_id: shop.shopId })).answer.branch[0].branchphone, '+966 11 777 8888');
 
-      const added = await adminCall(testApp.app, operator, 'POST', `/shops/${shop.shopId}/services`, {
+      const added = await staffCall(testApp.app, operator, 'POST', `/shops/${shop.shopId}/services`, {
         name: 'Hot towel shave',
         nameAr: 'حلاقة بالمنشفة',
         category: 'men',
@@ -63,7 +62,7 @@ for (const kind of databaseKinds) {
       assert.equal(shave.cost, 'SAR 35.50');
       assert.match(shave.serviceImg, /\/pictures\/\d+\.jpg$/);
 
-      const barber = await adminCall(testApp.app, operator, 'POST', `/shops/${shop.shopId}/staff`, {
+      const barber = await staffCall(testApp.app, operator, 'POST', `/shops/${shop.shopId}/staff`, {
         firstname: 'Sami',
         lastname: 'Nasser',
         nationality: 'SY',
@@ -82,9 +81,9 @@ for (const kind of databaseKinds) {
       const [haircut] = shop.serviceIds as [number];
       const booking = await bookedService(testApp, shop, haircut);
 
-      const refused = await adminCall(testApp.app, operator, 'DELETE', `/shops/${shop.shopId}/services/${haircut}`);
+      const refused = await staffCall(testApp.app, operator, 'DELETE', `/shops/${shop.shopId}/services/${haircut}`);
       assert.deepEqual([refused.httpStatus, refused.answer.msg], [409, 'This service has 1 future bookings: deactivate it instead.']);
-      const deactivated = await adminCall(testApp.app, operator, 'PATCH', `/shops/${shop.shopId}/services/${haircut}`, { active: false });
+      const deactivated = await staffCall(testApp.app, operator, 'PATCH', `/shops/${shop.shopId}/services/${haircut}`, { active: false });
       assert.equal(deactivated.answer.data.active, false);
 
       const listed = (await testApp.post('getShopService', { gender: null, branchid: shop.shopId, language: 'en' })).answer.data;
@@ -105,21 +104,24 @@ for (const kind of databaseKinds) {
       const [haircut, beard] = shop.serviceIds as [number, number];
       await putInState(testApp.db, await bookedService(testApp, shop, beard), 4);
 
-      const deleted = await adminCall(testApp.app, operator, 'DELETE', `/shops/${shop.shopId}/services/${haircut}`);
+      const deleted = await staffCall(testApp.app, operator, 'DELETE', `/shops/${shop.shopId}/services/${haircut}`);
       assert.deepEqual([deleted.httpStatus, deleted.answer.data], [200, {}]);
-      const kept = await adminCall(testApp.app, operator, 'DELETE', `/shops/${shop.shopId}/services/${beard}`, undefined, {
-        'accept-language': 'ar',
-      });
+      const kept = await staffCall(
+        testApp.app,
+        { ...operator, 'accept-language': 'ar' },
+        'DELETE',
+        `/shops/${shop.shopId}/services/${beard}`,
+      );
       assert.deepEqual(
         [kept.httpStatus, kept.answer.msg],
         [409, 'هذه الخدمة مذكورة في حجوزات سابقة فتبقى في سجلها: أوقفها بدلًا من حذفها.'],
       );
-      const left = (await adminCall(testApp.app, operator, 'GET', `/shops/${shop.shopId}/services`)).answer.data;
+      const left = (await staffCall(testApp.app, operator, 'GET', `/shops/${shop.shopId}/services`)).answer.data;
       assert.deepEqual(
         left.map((service: { id: number }) => service.id),
         [beard],
       );
-      const audit = (await adminCall(testApp.app, operator, 'GET', `/shops/${shop.shopId}/audit`)).answer.data.entries;
+      const audit = (await staffCall(testApp.app, operator, 'GET', `/shops/${shop.shopId}/audit`)).answer.data.entries;
       assert.deepEqual(
         audit.map((entry: { action: string; subject: string; actor: object }) => [entry.action, entry.subject, entry.actor]),
         [['service.delete', `Service ${haircut} Haircut`, { kind: 'staff', name: (await staffEmail(testApp)) ?? '' }]],
@@ -134,13 +136,13 @@ for (const kind of databaseKinds) {
       const booking = await bookThroughApp(testApp.post, await createCustomer(testApp.db), shop);
       assert.deepEqual(await foundBy(testApp, 'Hidden'), everySearch([shop.shopId, other.shopId]));
 
-      await adminCall(testApp.app, operator, 'PATCH', `/shops/${shop.shopId}`, { listed: false });
+      await staffCall(testApp.app, operator, 'PATCH', `/shops/${shop.shopId}`, { listed: false });
       assert.deepEqual(await foundBy(testApp, 'Hidden'), everySearch([other.shopId]));
       assert.ok(await testApp.db.selectFrom('bookings').select('id').where('id', '=', booking).executeTakeFirst());
       // Who booked there still sees the shop itself.
       assert.equal((await testApp.post('getStaffs', { branch_id: shop.shopId })).answer.branch[0].branchname, 'Hidden Chair');
 
-      await adminCall(testApp.app, operator, 'PATCH', `/shops/${shop.shopId}`, { listed: true });
+      await staffCall(testApp.app, operator, 'PATCH', `/shops/${shop.shopId}`, { listed: true });
       assert.deepEqual(await foundBy(testApp, 'Hidden'), everySearch([shop.shopId, other.shopId]));
     });
   });

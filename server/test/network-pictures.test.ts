@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
-import { adminCall } from './support/admin-network.ts';
 import { databaseKinds } from './support/databases.ts';
 import { createService, createShop } from './support/shops.ts';
-import { staffAccount, staffHeaders } from './support/staff.ts';
+import { staffAccount, staffCall, staffHeaders } from './support/staff.ts';
 import { startApp } from './support/test-app.ts';
 
 /** A photo as a phone takes it: large, with the camera's EXIF (here a copyright line and an orientation). */
@@ -15,7 +14,7 @@ async function cameraPhoto(format: 'jpeg' | 'png' | 'webp', width = 3000, height
     .toBuffer();
 }
 
-const pictureBytes = async (app: Parameters<typeof adminCall>[0], address: string) => {
+const pictureBytes = async (app: Parameters<typeof staffCall>[0], address: string) => {
   const response = await app.inject({ method: 'GET', url: new URL(address).pathname });
   assert.equal(response.statusCode, 200);
   return response.rawPayload;
@@ -36,14 +35,14 @@ for (const kind of databaseKinds) {
       for (const { url, format, most } of cases) {
         const photo = await cameraPhoto(format);
         assert.ok((await sharp(photo).metadata()).exif, 'the photo sent has EXIF');
-        const { httpStatus, answer } = await adminCall(app, owner, 'PUT', url, photo, { 'content-type': `image/${format}` });
+        const { httpStatus, answer } = await staffCall(app, { ...owner, 'content-type': `image/${format}` }, 'PUT', url, photo);
         assert.equal(httpStatus, 200, answer.msg);
         const stored = await sharp(await pictureBytes(app, answer.data.picture)).metadata();
         assert.equal(stored.format, 'jpeg', url);
         assert.equal(stored.exif, undefined, url);
         assert.ok(stored.width! <= most[0] && stored.height! <= most[1], `${url}: ${stored.width}×${stored.height}`);
       }
-      const shop = (await adminCall(app, owner, 'GET', `/shops/${shopId}`)).answer.data;
+      const shop = (await staffCall(app, owner, 'GET', `/shops/${shopId}`)).answer.data;
       const detail = (await app.inject({ method: 'POST', url: '/mobile/getStaffs', payload: { branch_id: shopId } })).json();
       assert.equal(detail.branch[0].branchimage, shop.picture);
       // The shop's earlier pictures are gone: one picture for the shop, one for the service.
@@ -54,7 +53,7 @@ for (const kind of databaseKinds) {
       const { app, db } = await startApp(t, kind);
       const shopId = await createShop(db, { name: 'Olaya Barber', lat: 24.7, lng: 46.7, withPicture: true });
       const operator = await staffHeaders(app, await staffAccount(app, { role: 'operator' }));
-      const before = (await adminCall(app, operator, 'GET', `/shops/${shopId}`)).answer.data.picture;
+      const before = (await staffCall(app, operator, 'GET', `/shops/${shopId}`)).answer.data.picture;
       const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
       const cases: [body: Buffer, type: string, httpStatus: number, msg: string][] = [
         [Buffer.concat([jpegStart, Buffer.alloc(10 * 1024 * 1024)]), 'image/jpeg', 413, ''],
@@ -64,11 +63,11 @@ for (const kind of databaseKinds) {
         [Buffer.concat([jpegStart, Buffer.alloc(2000, 7)]), 'image/jpeg', 400, 'This file is not a picture that can be read.'],
       ];
       for (const [body, type, httpStatus, msg] of cases) {
-        const answer = await adminCall(app, operator, 'PUT', `/shops/${shopId}/picture`, body, { 'content-type': type });
+        const answer = await staffCall(app, { ...operator, 'content-type': type }, 'PUT', `/shops/${shopId}/picture`, body);
         assert.equal(answer.httpStatus, httpStatus, `${type} ${body.length}: ${answer.answer.msg}`);
         if (msg !== '') assert.equal(answer.answer.msg, msg);
       }
-      assert.equal((await adminCall(app, operator, 'GET', `/shops/${shopId}`)).answer.data.picture, before);
+      assert.equal((await staffCall(app, operator, 'GET', `/shops/${shopId}`)).answer.data.picture, before);
     });
   });
 }

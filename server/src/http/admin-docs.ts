@@ -32,6 +32,11 @@ export const adminDocs = fp(async (app: FastifyInstance) => {
         { name: 'staff accounts', description: 'The people of the shops’ side' },
         { name: 'keys', description: 'Keys with which machines call the bookings' },
         { name: 'bookings', description: "A shop's day, for machines with its key" },
+        { name: 'shops', description: "The network's shops, their pictures and whether the app lists them" },
+        { name: 'services', description: "A shop's services, their order, pictures and icons" },
+        { name: 'barbers', description: "A shop's barbers (the staff who serve the bookings)" },
+        { name: 'audit', description: "A shop's log of changes: who, when, each field from and to" },
+        { name: 'reference', description: 'The lists the forms choose from, and the console’s settings' },
       ],
       components: {
         securitySchemes: {

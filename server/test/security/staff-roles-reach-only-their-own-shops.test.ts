@@ -4,17 +4,22 @@ import type { FastifyInstance } from 'fastify';
 import type { StaffRole } from '../../src/db/schema/staff-accounts.ts';
 import { createShopKey } from '../../src/services/shop-side/shop-keys.ts';
 import { databaseKinds } from '../support/databases.ts';
-import { createShop } from '../support/shops.ts';
+import { createService, createShop, createStaffMember } from '../support/shops.ts';
 import { signedInStaff, staffCall, type StaffHeaders } from '../support/staff.ts';
 import { startApp } from '../support/test-app.ts';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
-/** What each row works on at one shop: the shop, one of its keys (new for each call) and an invited desk account of it. */
+/**
+ * What each row works on at one shop: the shop, one of its keys (new for each call), an invited
+ * desk account of it, one of its services and one of its barbers.
+ */
 interface ShopRecords {
   shop: number;
   key: number;
   desk: number;
+  service: number;
+  barber: number;
 }
 
 let invited = 0;
@@ -36,6 +41,36 @@ const resources: { method: Method; url: (at: ShopRecords) => string; allowed: St
   },
   { method: 'POST', url: (at) => `/staff-accounts/${at.desk}/invitation`, allowed: ['operator', 'owner'], body: () => ({}) },
   { method: 'PATCH', url: (at) => `/staff-accounts/${at.desk}`, allowed: ['operator', 'owner'], body: () => ({ name: 'Reception' }) },
+  // The network's shops, services, barbers and audit log.
+  { method: 'GET', url: (at) => `/shops/${at.shop}`, allowed: ['operator', 'owner', 'desk'] },
+  { method: 'PATCH', url: (at) => `/shops/${at.shop}`, allowed: ['operator', 'owner'], body: () => ({ phone: '+966 11 999 0000' }) },
+  { method: 'GET', url: (at) => `/shops/${at.shop}/services`, allowed: ['operator', 'owner'] },
+  {
+    method: 'POST',
+    url: (at) => `/shops/${at.shop}/services`,
+    allowed: ['operator', 'owner'],
+    body: () => ({ name: 'Wash', nameAr: 'غسيل', category: 'men', price: '20' }),
+  },
+  {
+    method: 'PATCH',
+    url: (at) => `/shops/${at.shop}/services/${at.service}`,
+    allowed: ['operator', 'owner'],
+    body: () => ({ price: '50' }),
+  },
+  { method: 'GET', url: (at) => `/shops/${at.shop}/staff`, allowed: ['operator', 'owner'] },
+  {
+    method: 'POST',
+    url: (at) => `/shops/${at.shop}/staff`,
+    allowed: ['operator', 'owner'],
+    body: () => ({ firstname: 'Sami', lastname: 'Nasser', nationality: 'SA' }),
+  },
+  {
+    method: 'PATCH',
+    url: (at) => `/shops/${at.shop}/staff/${at.barber}`,
+    allowed: ['operator', 'owner'],
+    body: () => ({ lastname: 'Saleh' }),
+  },
+  { method: 'GET', url: (at) => `/shops/${at.shop}/audit`, allowed: ['operator', 'owner'] },
 ];
 
 async function shopWithRecords(app: FastifyInstance, operator: StaffHeaders, name: string): Promise<ShopRecords> {
@@ -43,7 +78,13 @@ async function shopWithRecords(app: FastifyInstance, operator: StaffHeaders, nam
   const { id: key } = await createShopKey(app.db, shop);
   const body = { email: `desk${(invited += 1)}@staff.example`, name: 'Desk', role: 'desk', shopIds: [shop] };
   const { answer } = await staffCall(app, operator, 'POST', '/staff-accounts', body);
-  return { shop, key, desk: answer.data.id };
+  return {
+    shop,
+    key,
+    desk: answer.data.id,
+    service: await createService(app.db, { shopId: shop, category: 1, name: 'Haircut', nameAr: 'قص', costHalalas: 4500 }),
+    barber: await createStaffMember(app.db, { shopId: shop, firstname: 'Omar', lastname: 'Haddad', nationality: 'SA' }),
+  };
 }
 
 for (const kind of databaseKinds) {

@@ -142,8 +142,9 @@ export async function changeBarber(
   barberId: number,
   input: Record<string, unknown> & { keepBookingsWithoutBarber?: boolean },
 ): Promise<Barber> {
-  const { keepBookingsWithoutBarber, ...fields } = input;
-  const change = checkBarberChange(fields);
+  // The rules read only the barber's own fields.
+  const change = checkBarberChange(input);
+  const keepBookingsWithoutBarber = input.keepBookingsWithoutBarber;
   await context.writes.run((trx) =>
     applyBarberChange({ ...context, db: trx }, shopId, barberId, change, keepBookingsWithoutBarber === true),
   );

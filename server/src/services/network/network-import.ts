@@ -70,10 +70,11 @@ function readFile(file: unknown): { shop: Json; services: Json[]; barbers: Json[
   });
 }
 
+const notFields = new Set(['ref', 'services', 'barbers']);
+
 /** The fields of a record, without its ref and the lists it holds. */
 function fieldsOf(record: Json): Json {
-  const { ref: _ref, services: _services, barbers: _barbers, ...fields } = record;
-  return fields;
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !notFields.has(key)));
 }
 
 /** The refusal of the rules, told as one of the record `ref`. */

@@ -124,10 +124,9 @@ const serviceParams = object({ id: idText, serviceId: idText }, ['id', 'serviceI
 const barberParams = object({ id: idText, barberId: idText }, ['id', 'barberId']);
 
 const pictureAnswer = answers(object({ picture: text }, ['picture']));
-const pictureBody = {
-  description: 'The body is the picture itself: Content-Type image/jpeg, image/png or image/webp, up to 10 MB.',
-  consumes: ['image/jpeg', 'image/png', 'image/webp'],
-};
+// Declared per type, which leaves the bytes as they came (the rules check them) and tells the document.
+const rawPicture = { schema: { description: 'The picture itself, up to 10 MB.' } };
+const pictureBody = { body: { content: { 'image/jpeg': rawPicture, 'image/png': rawPicture, 'image/webp': rawPicture } } };
 
 export const schemas = {
   listShops: {

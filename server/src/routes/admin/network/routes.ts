@@ -8,7 +8,7 @@ import { addBarber, changeBarber, listBarbers } from '../../../services/network/
 import { countries } from '../../../services/network/countries.ts';
 import { fieldText } from '../../../services/network/field-texts.ts';
 import type { NetworkContext } from '../../../services/network/network-context.ts';
-import { replaceServicePicture, replaceShopPicture, PICTURE_TYPES } from '../../../services/network/network-pictures.ts';
+import { replaceServicePicture, replaceShopPicture } from '../../../services/network/network-pictures.ts';
 import { NetworkRefusal } from '../../../services/network/network-refusal.ts';
 import { addService, changeService, listShopServices, orderServices, removeService } from '../../../services/network/service-changes.ts';
 import { listServiceIcons } from '../../../services/network/service-icons.ts';
@@ -58,12 +58,9 @@ const ofShop = (roles: typeof everyRole | typeof operatorOrOwner) => access(role
 
 /** The network's shops, services and barbers under /admin, for the console and for scripts. */
 export async function networkRoutes(app: FastifyInstance): Promise<void> {
-  // The pictures come as they are, not as JSON.
-  app.addContentTypeParser(PICTURE_TYPES as string[], { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES }, (_request, body, done) =>
-    done(null, body),
-  );
-  // Any other type is kept too, so that a picture route can say which types it takes.
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES }, (_request, body, done) => done(null, body));
+  // The pictures come as they are, not as JSON; any other type is kept too, so that a picture
+  // route can say which types it takes. Each route's own body limit applies: 10 MB for pictures.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.setErrorHandler((thrown: FastifyError, request, reply) => {
     const error = thrown.validation && thrown.validationContext === 'body' ? bodyRefusal(thrown.validation) : thrown;
@@ -213,7 +210,7 @@ export async function networkRoutes(app: FastifyInstance): Promise<void> {
     '/shops/:id/staff/:barberId',
     { schema: schemas.changeBarber, attachValidation: true, ...ofShop(operatorOrOwner) },
     async (request) => {
-      refuseInvalid(request, ({ keepBookingsWithoutBarber: _keep, ...fields }) => checkBarberChange(fields));
+      refuseInvalid(request, checkBarberChange);
       return success(await changeBarber(contextOf(request), Number(request.params.id), Number(request.params.barberId), request.body));
     },
   );
