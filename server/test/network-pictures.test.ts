@@ -8,8 +8,8 @@ import { startApp } from './support/test-app.ts';
 
 /** A photo as a phone takes it: large, with the camera's EXIF (here a copyright line and an orientation). */
 async function cameraPhoto(format: 'jpeg' | 'png' | 'webp', width = 3000, height = 2000): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 3, background: '#b87333' } })
-    [format]()
+  const blank = sharp({ create: { width, height, channels: 3, background: '#b87333' } });
+  return blank[format]()
     .withExif({ IFD0: { Copyright: 'Secret Studio', Artist: 'Someone' } })
     .toBuffer();
 }
@@ -40,7 +40,7 @@ for (const kind of databaseKinds) {
         const stored = await sharp(await pictureBytes(app, answer.data.picture)).metadata();
         assert.equal(stored.format, 'jpeg', url);
         assert.equal(stored.exif, undefined, url);
-        assert.ok(stored.width! <= most[0] && stored.height! <= most[1], `${url}: ${stored.width}×${stored.height}`);
+        assert.ok(stored.width <= most[0] && stored.height <= most[1], `${url}: ${stored.width}×${stored.height}`);
       }
       const shop = (await staffCall(app, owner, 'GET', `/shops/${shopId}`)).answer.data;
       const detail = (await app.inject({ method: 'POST', url: '/mobile/getStaffs', payload: { branch_id: shopId } })).json();

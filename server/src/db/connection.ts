@@ -38,8 +38,11 @@ const requiredPragmas = [
 function openSqlite(file: string): SQLite.Database {
   // The file holds every customer's phone, sessions and codes: only the server's own user may read it. Made here
   // before SQLite opens it, because SQLite creates the -wal and -shm files with the permissions of the database.
-  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
-  closeSync(openSync(file, 'a', 0o600));
+  // SQLite's in-memory database has no file, and ':memory:' must not become one beside the server.
+  if (file !== ':memory:') {
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    closeSync(openSync(file, 'a', 0o600));
+  }
   const database = new SQLite(file);
   for (const pragma of requiredPragmas) {
     database.pragma(pragma.set);

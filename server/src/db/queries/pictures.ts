@@ -28,14 +28,15 @@ export async function deletePictureIfUnused(db: Db, id: number): Promise<void> {
   await db
     .deleteFrom('pictures')
     .where('id', '=', id)
-    .where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('shops')
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('shops')
             .select('id')
             .where('picture_id', '=', id)
-            .union(selectFrom('services').select('id').where('picture_id', '=', id))
-            .union(selectFrom('service_icon_pictures').select('picture_id as id').where('picture_id', '=', id)),
+            .union(eb.selectFrom('services').select('id').where('picture_id', '=', id))
+            .union(eb.selectFrom('service_icon_pictures').select('picture_id as id').where('picture_id', '=', id)),
         ),
       ),
     )

@@ -20,7 +20,7 @@ export interface AuditEntry {
 
 /** The fields whose values differ between `before` (null for a new record) and `after`. */
 export function changesBetween<T extends object>(before: T | null, after: T): FieldChange[] {
-  return Object.entries(after).flatMap(([field, to]) => {
+  return Object.entries(after).flatMap(([field, to]: [string, unknown]) => {
     const from: unknown = before === null ? null : before[field as keyof T];
     return JSON.stringify(from) === JSON.stringify(to) ? [] : [{ field, from, to }];
   });

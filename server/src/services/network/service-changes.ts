@@ -164,7 +164,7 @@ export async function removeService(context: NetworkContext, shopId: number, ser
       shopId,
       action: 'service.delete',
       subject: serviceSubject(record),
-      changes: Object.entries(inputOf(record)).map(([field, from]) => ({ field, from, to: null })),
+      changes: Object.entries(inputOf(record)).map(([field, from]: [string, unknown]) => ({ field, from, to: null })),
     });
   });
 }

@@ -42,12 +42,18 @@ function refuseInvalid(request: FastifyRequest, check: (body: Body) => unknown =
   if (invalid.validationContext !== 'body') throw invalid;
   const body = request.body;
   check(typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {});
-  throw bodyRefusal(invalid.validation);
+  throw bodyRefusal(invalid.validation as FastifySchemaValidationError[]);
 }
 
-type ShopParams = { Params: { id: string } };
-type ServiceParams = { Params: { id: string; serviceId: string } };
-type BarberParams = { Params: { id: string; barberId: string } };
+interface ShopParams {
+  Params: { id: string };
+}
+interface ServiceParams {
+  Params: { id: string; serviceId: string };
+}
+interface BarberParams {
+  Params: { id: string; barberId: string };
+}
 type Body = Record<string, unknown>;
 
 const pageSize = (limit: string | undefined) => Math.min(200, Math.max(1, Number(limit ?? 50)));
