@@ -8,6 +8,7 @@ import { BODY_LIMIT } from './http/body-limits.ts';
 import { clientAddress } from './http/client-address.ts';
 import { answerClientError } from './http/client-errors.ts';
 import { errorHandling } from './http/error-handling.ts';
+import { requestIdHeader, requestIdMaker } from './http/request-ids.ts';
 import { largeBodies } from './http/large-bodies.ts';
 import { requestDeadlines } from './http/request-deadlines.ts';
 import { socketTimeouts } from './http/socket-timeouts.ts';
@@ -17,6 +18,7 @@ import { adminRoutes } from './routes/admin/routes.ts';
 import { benchRoutes } from './routes/bench.ts';
 import { builtAppRoutes } from './routes/built-app.ts';
 import { devOutboxRoutes } from './routes/dev-outbox.ts';
+import { healthRoutes } from './routes/health.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { startPageHashes } from './routes/start-page-hashes.ts';
@@ -49,6 +51,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ...socketTimeouts(config),
     clientErrorHandler: answerClientError,
     trustProxy: config.trustProxy,
+    genReqId: requestIdMaker(config.trustProxy),
     ajv: {
       // Bodies are checked as sent: nothing coerced, nothing silently dropped.
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
@@ -57,6 +60,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('config', config);
 
   await app.register(errorHandling);
+  await app.register(requestIdHeader);
   await app.register(requestDeadlines, {
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     uploadTimeoutMs: config.uploadTimeoutSeconds * 1000,
@@ -74,6 +78,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(mobileRoutes, { prefix: '/mobile' });
   await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(pictureRoutes);
+  await app.register(healthRoutes);
   if (config.benchRoutes) await app.register(benchRoutes);
   if (config.devOutbox) await app.register(devOutboxRoutes);
   await app.register(builtAppRoutes, { appDir: config.appDir });
