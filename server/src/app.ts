@@ -8,6 +8,7 @@ import { BODY_LIMIT } from './http/body-limits.ts';
 import { clientAddress } from './http/client-address.ts';
 import { answerClientError } from './http/client-errors.ts';
 import { errorHandling } from './http/error-handling.ts';
+import { httpMetrics } from './metrics/http-metrics.ts';
 import { requestIdHeader, requestIdMaker } from './http/request-ids.ts';
 import { largeBodies } from './http/large-bodies.ts';
 import { requestDeadlines } from './http/request-deadlines.ts';
@@ -61,6 +62,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   await app.register(errorHandling);
   await app.register(requestIdHeader);
+  await app.register(httpMetrics);
   await app.register(requestDeadlines, {
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     uploadTimeoutMs: config.uploadTimeoutSeconds * 1000,
@@ -69,7 +71,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(clientAddress);
   // After clientAddress, whose hook sets the address it counts by.
   await app.register(largeBodies);
-  await app.register(database, { url: config.databaseUrl });
+  await app.register(database, { url: config.databaseUrl, timeoutSeconds: config.databaseTimeoutSeconds });
   if (config.demoData) await seedDemoData(app.db);
   await app.register(authentication);
   await app.register(accounts, { clock: options.clock ?? systemClock });

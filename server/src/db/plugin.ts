@@ -14,8 +14,11 @@ declare module 'fastify' {
 }
 
 /** Opens the database, brings its schema up to date, queues its writes and closes it with the app. */
-export const database = fp(async (app: FastifyInstance, options: { url: string }) => {
-  const { db } = openDatabase(options.url);
+export const database = fp(async (app: FastifyInstance, options: { url: string; timeoutSeconds?: number }) => {
+  const { db } = openDatabase(options.url, {
+    timeoutSeconds: options.timeoutSeconds,
+    onConnectionError: (error) => app.log.warn({ err: error }, 'a database connection broke; it is replaced on next use'),
+  });
   try {
     await migrateToLatest(db);
   } catch (error) {
