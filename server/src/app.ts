@@ -25,6 +25,7 @@ import { pictureRoutes } from './routes/pictures.ts';
 import { startPageHashes } from './routes/start-page-hashes.ts';
 import { seedDemoData } from './seed/demo-data.ts';
 import { accounts } from './services/accounts-plugin.ts';
+import { cleanUpJob } from './services/clean-up-plugin.ts';
 import { notifications } from './services/notifications/plugin.ts';
 import type { PushSender } from './services/notifications/push-sender.ts';
 
@@ -76,6 +77,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(authentication);
   await app.register(accounts, { clock: options.clock ?? systemClock });
   await app.register(notifications, { clock: options.clock ?? systemClock, pushSender: options.pushSender });
+  await app.register(cleanUpJob, { clock: options.clock ?? systemClock });
 
   await app.register(mobileRoutes, { prefix: '/mobile' });
   await app.register(adminRoutes, { prefix: '/admin' });

@@ -26,9 +26,10 @@ export async function serve(config: Config, { announce }: { announce: boolean })
     process.exit(1);
   }
   if (announce) console.log(`Chairtime is serving at ${config.publicUrl}`);
-  // Reminders and push notifications run only in a serving process, never in tests that build the app.
-  // Every process runs them: each claims its rows in the database, so none is sent twice.
+  // Reminders, push notifications and the clean-up run only in a serving process, never in tests that build the
+  // app. Every process runs them: each claims its rows (or the clean-up's round) in the database, so nothing runs twice.
   app.notifications.startJobs();
+  app.cleanUpJob.start();
 
   let closing = false;
   // A worker is stopped by its supervisor (workers.ts), which a terminal's Ctrl-C reaches as well.

@@ -6,6 +6,7 @@ import type { CodeSendsTable } from './schema/code-sends.ts';
 import type { DeviceTokensTable } from './schema/device-tokens.ts';
 import type { FailedTriesTable } from './schema/failed-tries.ts';
 import type { FeedbackMessagesTable } from './schema/feedback-messages.ts';
+import type { JobClaimsTable } from './schema/job-claims.ts';
 import type { LimitedAttemptsTable } from './schema/limited-attempts.ts';
 import type { OneTimeCodesTable } from './schema/one-time-codes.ts';
 import type { NotificationsTable } from './schema/notifications.ts';
@@ -49,6 +50,7 @@ export interface Database {
   server_secrets: ServerSecretsTable;
   shop_keys: ShopKeysTable;
   notifications: NotificationsTable;
+  job_claims: JobClaimsTable;
 }
 
 export type Db = Kysely<Database>;
