@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import type { Config } from './config.ts';
 import { buildApp } from './app.ts';
+import { markServing } from './db/serving-marker.ts';
 import { listenForMetrics } from './metrics/metrics-listener.ts';
 import { answerSupervisorForMetrics, processMetrics } from './metrics/process-metrics.ts';
 import { closeWithin } from './shutdown.ts';
@@ -25,6 +26,8 @@ export async function serve(config: Config, { announce }: { announce: boolean })
     console.error(`Chairtime could not start: ${(error as Error).message}`);
     process.exit(1);
   }
+  // A supervisor marks the database for all its workers.
+  if (cluster.isPrimary && config.databaseUrl.startsWith('sqlite:')) markServing(config.databaseUrl.slice('sqlite:'.length));
   if (announce) console.log(`Chairtime is serving at ${config.publicUrl}`);
   // Reminders, push notifications and the clean-up run only in a serving process, never in tests that build the
   // app. Every process runs them: each claims its rows (or the clean-up's round) in the database, so nothing runs twice.

@@ -3,6 +3,7 @@ import { AggregatorRegistry } from 'prom-client';
 import type { Config } from './config.ts';
 import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { markServing } from './db/serving-marker.ts';
 import { listenForMetrics } from './metrics/metrics-listener.ts';
 import { seedDemoData } from './seed/demo-data.ts';
 
@@ -26,6 +27,7 @@ export async function superviseWorkers(config: Config): Promise<void> {
   let closeMetrics = async () => {};
   try {
     await prepareDatabase(config);
+    if (config.databaseUrl.startsWith('sqlite:')) markServing(config.databaseUrl.slice('sqlite:'.length));
     if (config.metricsPort !== null) {
       const aggregator = new AggregatorRegistry();
       closeMetrics = await listenForMetrics(config.metricsHost, config.metricsPort, async () => ({
