@@ -56,7 +56,7 @@ test('--status lists applied and pending migrations, and --down undoes the last 
   assert.equal(statusOf(migrate(['--status'], env).output).get(last), 'applied');
 });
 
-const refusals = [
+const refusals: { name: string; env: Record<string, string>; message: RegExp }[] = [
   { name: 'in production', env: { NODE_ENV: 'production' }, message: /NODE_ENV=production/ },
   { name: 'on PostgreSQL', env: { DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none' }, message: /PostgreSQL without --force/ },
 ];
