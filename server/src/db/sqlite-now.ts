@@ -29,3 +29,11 @@ export function readOnSqliteNow<Row>(db: Db, sql: string): Row | undefined {
   if (!handle || handle.database.inTransaction) return undefined;
   return handle.statements.getOrMake(sql, () => handle.database.prepare(sql)).get() as Row | undefined;
 }
+
+/**
+ * Whether a transaction is open on the SQLite connection under `db`. SQLite ends one by itself when a statement
+ * fails for a full disk or an I/O error, after which neither a rollback nor a savepoint's can run.
+ */
+export function sqliteTransactionIsOpen(db: Db): boolean {
+  return handles.get(db)?.database.inTransaction ?? false;
+}

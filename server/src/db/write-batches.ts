@@ -1,5 +1,6 @@
 import { CompiledQuery, SqliteAdapter } from 'kysely';
 import type { Db } from './database.ts';
+import { sqliteTransactionIsOpen } from './sqlite-now.ts';
 
 type Work<T> = (trx: Db) => Promise<T>;
 
@@ -75,6 +76,8 @@ export class WriteBatches {
             try {
               outcomes.push({ ok: true, value: await work(connection) });
             } catch (error) {
+              // SQLite gave the whole transaction up (a full disk): the batch fails with it, every work of it undone.
+              if (!sqliteTransactionIsOpen(this.db)) throw error;
               await connection.executeQuery(rollbackToSavepoint);
               outcomes.push({ ok: false, value: error });
             }
@@ -82,7 +85,8 @@ export class WriteBatches {
           }
           await connection.executeQuery(commit);
         } catch (error) {
-          await connection.executeQuery(rollback);
+          // A failed commit (a full disk) may have ended the transaction already.
+          if (sqliteTransactionIsOpen(this.db)) await connection.executeQuery(rollback);
           throw error;
         }
       });
