@@ -11,6 +11,8 @@ export interface LoadFigures {
   /** Requests that found no server listening, while it was down. */
   notServing: number;
   serverFaults: number;
+  /** The longest a request took to be answered, or to fail. */
+  slowestMs: number;
 }
 
 /**
@@ -18,7 +20,9 @@ export interface LoadFigures {
  * places run out and barbers collide) and half anywhere in `times`.
  */
 export class BookingLoad {
-  readonly figures: LoadFigures = { sent: 0, acknowledged: 0, refused: 0, cutOff: 0, notServing: 0, serverFaults: 0 };
+  readonly figures: LoadFigures = { sent: 0, acknowledged: 0, refused: 0, cutOff: 0, notServing: 0, serverFaults: 0, slowestMs: 0 };
+  /** When the last acknowledgement arrived (Date.now()), to see when the server serves again after a fault. */
+  lastAcknowledgedAt = 0;
   readonly acknowledgedIds: number[] = [];
   private running = false;
   private workers: Promise<void>[] = [];
@@ -54,6 +58,7 @@ export class BookingLoad {
   private async work(): Promise<void> {
     while (this.running) {
       this.figures.sent += 1;
+      const started = Date.now();
       try {
         const response = await fetch(`${this.url()}/mobile/booking`, {
           method: 'POST',
@@ -65,6 +70,7 @@ export class BookingLoad {
         else if (answer.status === 1) {
           this.figures.acknowledged += 1;
           this.acknowledgedIds.push(answer.data!.id);
+          this.lastAcknowledgedAt = Date.now();
         } else this.figures.refused += 1;
       } catch (error) {
         if ((error as { cause?: { code?: string } }).cause?.code === 'ECONNREFUSED') {
@@ -75,6 +81,7 @@ export class BookingLoad {
           this.figures.cutOff += 1;
         }
       }
+      this.figures.slowestMs = Math.max(this.figures.slowestMs, Date.now() - started);
     }
   }
 }
