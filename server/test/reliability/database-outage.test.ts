@@ -50,7 +50,9 @@ for (const outageSeconds of [5, 30]) {
     await load.stop();
 
     const supervisorAlive = isRunning(server.pid!);
+    const stopAsked = Date.now();
     const exitCode = await server.stop();
+    const stopMs = Date.now() - stopAsked;
     const check = openDatabase(postgres.url);
     t.after(() => check.db.destroy());
     const stored = new Set<number>();
@@ -66,11 +68,14 @@ for (const outageSeconds of [5, 30]) {
       ...load.figures,
       answeredDuringOutage: during.serverFaults - before.serverFaults + (during.refused - before.refused),
       servedAgainMs,
+      stopMs,
       lost: load.acknowledgedIds.length - stored.size,
     };
     printFigures(`PostgreSQL stopped ${outageSeconds} s, WORKERS=4`, figures);
     assert.ok(supervisorAlive, 'the server stopped');
     assert.equal(exitCode, 0);
+    // The drain takes up to 10 s, closing up to 5 more.
+    assert.ok(stopMs < 16_000, `SIGTERM took ${stopMs} ms`);
     assert.ok(servedAgainMs >= 0 && servedAgainMs < 5000, `served again ${servedAgainMs} ms after the database's return`);
     assert.ok(figures.slowestMs < (DEADLINE_SECONDS + 2) * 1000, `a request took ${figures.slowestMs} ms`);
     assert.ok(figures.answeredDuringOutage > 0, 'nothing was answered while the database was away');
