@@ -31,9 +31,10 @@ export function readOnSqliteNow<Row>(db: Db, sql: string): Row | undefined {
 }
 
 /**
- * Whether a transaction is open on the SQLite connection under `db`. SQLite ends one by itself when a statement
- * fails for a full disk or an I/O error, after which neither a rollback nor a savepoint's can run.
+ * Whether SQLite ended the transaction of the connection under `db` by itself, as it does when a statement fails
+ * for a full disk or an I/O error; after that neither a rollback nor a savepoint's can run. False when unknown
+ * (a connection opened elsewhere than connection.ts).
  */
-export function sqliteTransactionIsOpen(db: Db): boolean {
-  return handles.get(db)?.database.inTransaction ?? false;
+export function sqliteTransactionEnded(db: Db): boolean {
+  return handles.get(db)?.database.inTransaction === false;
 }

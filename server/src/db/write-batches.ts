@@ -1,6 +1,6 @@
 import { CompiledQuery, SqliteAdapter } from 'kysely';
 import type { Db } from './database.ts';
-import { sqliteTransactionIsOpen } from './sqlite-now.ts';
+import { sqliteTransactionEnded } from './sqlite-now.ts';
 
 type Work<T> = (trx: Db) => Promise<T>;
 
@@ -77,7 +77,7 @@ export class WriteBatches {
               outcomes.push({ ok: true, value: await work(connection) });
             } catch (error) {
               // SQLite gave the whole transaction up (a full disk): the batch fails with it, every work of it undone.
-              if (!sqliteTransactionIsOpen(this.db)) throw error;
+              if (sqliteTransactionEnded(this.db)) throw error;
               await connection.executeQuery(rollbackToSavepoint);
               outcomes.push({ ok: false, value: error });
             }
@@ -86,7 +86,7 @@ export class WriteBatches {
           await connection.executeQuery(commit);
         } catch (error) {
           // A failed commit (a full disk) may have ended the transaction already.
-          if (sqliteTransactionIsOpen(this.db)) await connection.executeQuery(rollback);
+          if (!sqliteTransactionEnded(this.db)) await connection.executeQuery(rollback);
           throw error;
         }
       });
