@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** How long requests under way may take to finish once a stop is asked for. */
-export const DRAIN_MS = 10_000;
+const DRAIN_MS = 10_000;
 /** What closing the database and the jobs may take after that, before the process ends anyway. */
 const CLOSE_MS = 5_000;
 

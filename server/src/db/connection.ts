@@ -17,14 +17,14 @@ export interface Connection {
   kind: DatabaseKind;
 }
 
-export interface ConnectionOptions {
+interface ConnectionOptions {
   /** DATABASE_TIMEOUT_SECONDS: how long one query may take, its wait for a connection or a lock included. */
   timeoutSeconds?: number;
   /** Told of a connection that broke while no query used it (PostgreSQL restarted); the pool replaces it. */
   onConnectionError?: (error: Error) => void;
 }
 
-export const DEFAULT_TIMEOUT_SECONDS = 5;
+const DEFAULT_TIMEOUT_SECONDS = 5;
 
 function countErrors(event: LogEvent): void {
   if (event.level === 'error') databaseQueryErrors.inc();

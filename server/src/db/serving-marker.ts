@@ -1,7 +1,7 @@
 import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 
 /** The file beside a SQLite database that names the process serving it. */
-export function servingMarkerOf(databaseFile: string): string {
+function servingMarkerOf(databaseFile: string): string {
   return `${databaseFile}.server-pid`;
 }
 

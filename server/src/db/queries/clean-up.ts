@@ -1,7 +1,7 @@
 import type { Db } from '../database.ts';
 
 /** What the clean-up removes, each by the instant (UTC, ISO 8601) before which it goes. */
-export interface CleanUpCutoffs {
+interface CleanUpCutoffs {
   /** Sessions, one-time codes and proofs that expired. */
   expired: string;
   outboxBefore: string;
