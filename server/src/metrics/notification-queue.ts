@@ -10,7 +10,7 @@ new Gauge({
   help: 'Push notifications queued and not yet sent or given up',
   aggregator: 'max',
   async collect() {
-    this.set(watched ? (await queue()).waiting : 0);
+    this.set(watched ? (await queue(watched)).waiting : 0);
   },
 });
 
@@ -19,17 +19,16 @@ new Gauge({
   help: 'Age of the oldest notification still waiting; growing means nothing sends the queue',
   aggregator: 'max',
   async collect() {
-    this.set(watched ? (await queue()).oldestAgeSeconds : 0);
+    this.set(watched ? (await queue(watched)).oldestAgeSeconds : 0);
   },
 });
 
 let last: { at: number; value: Promise<{ waiting: number; oldestAgeSeconds: number }> } | undefined;
 
 /** Both gauges from one query per scrape. */
-function queue(): Promise<{ waiting: number; oldestAgeSeconds: number }> {
+function queue(db: Db): Promise<{ waiting: number; oldestAgeSeconds: number }> {
   const now = Date.now();
   if (!last || now - last.at > 1000) {
-    const db = watched!;
     last = {
       at: now,
       value: describeNotificationQueue(db).then(
