@@ -18,7 +18,7 @@ for (const outageSeconds of [5, 30]) {
   test(`PostgreSQL stopped for ${outageSeconds} s under load with WORKERS=4: the server stays up, answers 503 meanwhile, serves again within 5 s of the database's return, and loses nothing acknowledged`, async (t) => {
     const postgres = new OwnPostgres();
     t.after(() => postgres.destroy());
-    postgres.create();
+    await postgres.create();
     const setup = openDatabase(postgres.url);
     await migrateToLatest(setup.db);
     const shop = await createBookingShop(setup.db, { staff: 3 });

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { portIsFree } from '../support/processes.ts';
 
 const binFolder = `/usr/lib/postgresql/${readdirSync('/usr/lib/postgresql').sort().at(-1)}/bin`;
 const asRoot = process.getuid?.() === 0;
@@ -13,8 +14,11 @@ const asRoot = process.getuid?.() === 0;
  */
 export class OwnPostgres {
   readonly folder = mkdtempSync(join(tmpdir(), 'chairtime-own-pg-'));
-  readonly port = 55500 + Math.floor(Math.random() * 100);
-  readonly url = `postgres://postgres@127.0.0.1:${this.port}/postgres`;
+  port = 0;
+
+  get url(): string {
+    return `postgres://postgres@127.0.0.1:${this.port}/postgres`;
+  }
 
   private run(tool: string, args: string[]): void {
     const command = [join(binFolder, tool), ...args];
@@ -22,7 +26,10 @@ export class OwnPostgres {
     else execFileSync(command[0]!, command.slice(1), { stdio: 'pipe' });
   }
 
-  create(): void {
+  /** Other tests on this machine may run servers of their own in the same range: a free port is looked for. */
+  async create(): Promise<void> {
+    do this.port = 55500 + Math.floor(Math.random() * 100);
+    while (!(await portIsFree(this.port)));
     if (asRoot) execFileSync('chown', ['postgres', this.folder]);
     this.run('initdb', ['-D', join(this.folder, 'data'), '-A', 'trust', '-U', 'postgres', '--no-sync']);
     this.start();
