@@ -10,6 +10,8 @@ import { clientAddress } from './http/client-address.ts';
 import { adminDocs } from './http/admin-docs.ts';
 import { answerClientError } from './http/client-errors.ts';
 import { errorHandling } from './http/error-handling.ts';
+import { httpMetrics } from './metrics/http-metrics.ts';
+import { requestIdHeader, requestIdMaker } from './http/request-ids.ts';
 import { largeBodies } from './http/large-bodies.ts';
 import { requestDeadlines } from './http/request-deadlines.ts';
 import { socketTimeouts } from './http/socket-timeouts.ts';
@@ -22,11 +24,13 @@ import { benchRoutes } from './routes/bench.ts';
 import { builtAppRoutes } from './routes/built-app.ts';
 import { builtConsoleRoutes } from './routes/built-console.ts';
 import { devOutboxRoutes } from './routes/dev-outbox.ts';
+import { healthRoutes } from './routes/health.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { startPageHashes } from './routes/start-page-hashes.ts';
 import { seedDemoData } from './seed/demo-data.ts';
 import { accounts } from './services/accounts-plugin.ts';
+import { cleanUpJob } from './services/clean-up-plugin.ts';
 import { notifications } from './services/notifications/plugin.ts';
 import { staffAccounts } from './services/staff/staff-plugin.ts';
 import type { PushSender } from './services/notifications/push-sender.ts';
@@ -55,6 +59,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ...socketTimeouts(config),
     clientErrorHandler: answerClientError,
     trustProxy: config.trustProxy,
+    genReqId: requestIdMaker(config.trustProxy),
     ajv: {
       // Bodies are checked as sent: nothing coerced, nothing silently dropped.
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
@@ -63,6 +68,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('config', config);
 
   await app.register(errorHandling);
+  await app.register(requestIdHeader);
+  await app.register(httpMetrics);
   await app.register(requestDeadlines, {
     requestTimeoutMs: config.requestTimeoutSeconds * 1000,
     uploadTimeoutMs: config.uploadTimeoutSeconds * 1000,
@@ -72,7 +79,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // After clientAddress, whose hook sets the address it counts by.
   await app.register(largeBodies);
   keepNothingIn(config.engine.cachesOff);
-  await app.register(database, { url: config.databaseUrl, engine: config.engine });
+  await app.register(database, { url: config.databaseUrl, engine: config.engine, timeoutSeconds: config.databaseTimeoutSeconds });
   if (config.demoData) await seedDemoData(app.db);
   await app.register(authentication);
   await app.register(accounts, { clock: options.clock ?? systemClock });
@@ -82,11 +89,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(staffAccess, { clock: options.clock ?? systemClock });
   // Before the routes, whose schemas it collects as they are added.
   await app.register(adminDocs);
+  await app.register(cleanUpJob, { clock: options.clock ?? systemClock });
 
   await app.register(mobileRoutes, { prefix: '/mobile' });
   await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(networkRoutes, { prefix: '/admin' });
   await app.register(pictureRoutes);
+  await app.register(healthRoutes);
   if (config.benchRoutes) await app.register(benchRoutes);
   if (config.devOutbox) await app.register(devOutboxRoutes);
   await app.register(builtConsoleRoutes, { prefix: '/console', consoleDir: config.consoleDir });

@@ -22,6 +22,8 @@ export interface Config {
   host: string;
   /** `sqlite:<absolute file>` or a `postgres://…` address. */
   databaseUrl: string;
+  /** How long one database query may take, its wait for a connection or a lock included; past it the request gets a 503. */
+  databaseTimeoutSeconds: number;
   demoData: boolean;
   devOutbox: boolean;
   /** Absolute address of this server without a trailing slash, used for picture addresses. */
@@ -79,6 +81,9 @@ export interface Config {
   uploadTimeoutSeconds: number;
   /** Server processes sharing the port; one serves without a supervising process. */
   workers: number;
+  /** Port of the Prometheus listener, apart from the public one; null: no metrics are served. */
+  metricsPort: number | null;
+  metricsHost: string;
   /** Adds the benchmark's reference routes under /bench; never on in service. */
   benchRoutes: boolean;
   /** The database engine's mechanisms; each is on unless a benchmark turns it off to measure it. */
@@ -137,8 +142,14 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
 
   const port = wholeNumber('PORT', 8080, 1, 65535);
 
-  const host = read('HOST') || '127.0.0.1';
-  if (!isIP(host) && !/^[a-z0-9.-]+$/i.test(host)) fail('HOST', 'an IP address or a host name');
+  const hostSetting = (name: string): string => {
+    const text = read(name) || '127.0.0.1';
+    if (!isIP(text) && !/^[a-z0-9.-]+$/i.test(text)) fail(name, 'an IP address or a host name');
+    return text;
+  };
+  const host = hostSetting('HOST');
+  const metricsPort = read('METRICS_PORT') === '' ? null : wholeNumber('METRICS_PORT', 0, 1, 65535);
+  if (metricsPort === port) fail('METRICS_PORT', 'another port than PORT, or empty for no metrics');
 
   // The default file is the project's own, so that every command finds the same database
   // whichever folder it starts in; a path given in the setting is the caller's, relative to cwd.
@@ -244,6 +255,7 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     port,
     host,
     databaseUrl,
+    databaseTimeoutSeconds: wholeNumber('DATABASE_TIMEOUT_SECONDS', 5, 1, 600),
     demoData: flag('DEMO_DATA'),
     devOutbox,
     publicUrl,
@@ -280,6 +292,8 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     requestTimeoutSeconds: wholeNumber('REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
     uploadTimeoutSeconds: wholeNumber('UPLOAD_TIMEOUT_SECONDS', 120, 1, 3600),
     workers: wholeNumber('WORKERS', 1, 1, 256),
+    metricsPort,
+    metricsHost: hostSetting('METRICS_HOST'),
     benchRoutes: flag('BENCH_ROUTES'),
     engine: {
       snapshotReads: onUnlessZero('ENGINE_SNAPSHOT_READS'),

@@ -176,7 +176,8 @@ test('the server announces its address, serves, and stops cleanly on SIGTERM', a
   const folder = mkdtempSync(join(tmpdir(), 'chairtime-start-'));
   try {
     const port = await freePort();
-    const server = startServer({ PORT: String(port), DATABASE_URL: `sqlite:${join(folder, 'start.db')}` });
+    // Without SMTP and SMS the log warns that codes cannot be sent; only the announcement is looked at here.
+    const server = startServer({ PORT: String(port), DATABASE_URL: `sqlite:${join(folder, 'start.db')}`, LOG_LEVEL: 'error' });
     const announcement = `Chairtime is serving at http://localhost:${port}\n`;
     await server.printed(announcement);
     const response = await fetch(`http://127.0.0.1:${port}/mobile/getShop`, {

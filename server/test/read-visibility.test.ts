@@ -39,7 +39,7 @@ const sessionOf = (db: Db, tokenHash: string) => db.selectFrom('sessions').selec
 /** A migrated SQLite database as the server opens it, and the path of its file for a second process. */
 async function sqliteDatabase(t: TestContext, engine?: EngineSettings): Promise<{ db: Db; file: string }> {
   const database = await freshDatabase('sqlite');
-  const { db } = openDatabase(database.url, engine);
+  const { db } = openDatabase(database.url, { engine });
   t.after(async () => {
     await db.destroy();
     await database.drop();

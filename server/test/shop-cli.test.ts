@@ -42,15 +42,17 @@ test("the command line lists a shop's day as a table, moves a booking and makes 
   assert.equal(await statusOf(db, bookingId), 1);
   const [event] = await db.selectFrom('booking_events').selectAll().where('booking_id', '=', bookingId).execute();
   assert.deepEqual([event?.actor_kind, event?.actor_id, event?.note], ['staff', null, 'command line']);
-  // Nothing else runs to send it: the command line does.
-  assert.deepEqual(
-    await db
+  // The command line queues the notification and marks nothing sent: the serving process sends it.
+  assert.match(confirmed.stdout, /notification is queued/);
+  const sentFlags = async () =>
+    db
       .selectFrom('notifications')
       .select('sent_at')
       .execute()
-      .then((rows) => rows.map((row) => row.sent_at !== null)),
-    [true],
-  );
+      .then((rows) => rows.map((row) => row.sent_at !== null));
+  assert.deepEqual(await sentFlags(), [false]);
+  assert.equal(await app.notifications.dispatcher.deliverWaiting(), 1);
+  assert.deepEqual(await sentFlags(), [true]);
 
   const refused = await shopCommand(url, 'start', String(bookingId + 1));
   assert.equal(refused.code, 1);

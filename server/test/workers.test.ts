@@ -1,39 +1,11 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { bookingBody, createBookingShop, createCustomer } from './support/booking.ts';
 import { freePort, ServerProcess } from './reliability/server-process.ts';
 import { databaseKinds, openFreshDatabase } from './support/databases.ts';
-
-/** The processes under `root` that node:cluster started as workers: they carry its NODE_UNIQUE_ID. */
-function workerPids(root: number): number[] {
-  const rows = execFileSync('ps', ['-eo', 'pid=,ppid='], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/).map(Number) as [number, number]);
-  const below = new Set([root]);
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const [pid, ppid] of rows) {
-      if (below.has(ppid) && !below.has(pid)) {
-        below.add(pid);
-        grew = true;
-      }
-    }
-  }
-  return [...below].filter((pid) => {
-    try {
-      return readFileSync(`/proc/${pid}/environ`, 'latin1')
-        .split('\0')
-        .some((entry) => entry.startsWith('NODE_UNIQUE_ID='));
-    } catch {
-      return false; // Ended meanwhile.
-    }
-  });
-}
+import { workerPids } from './support/processes.ts';
 
 async function post(url: string, path: string, body: unknown): Promise<{ status: number }> {
   const response = await fetch(`${url}/mobile/${path}`, {

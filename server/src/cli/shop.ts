@@ -10,8 +10,6 @@ import { deleteShopKey, listShopKeys } from '../db/queries/shop-keys.ts';
 import { WriteBatches } from '../db/write-batches.ts';
 import { createLogger } from '../logger.ts';
 import { parseDay } from '../services/booking/booking-texts.ts';
-import { createPushSender } from '../services/notifications/create-push-sender.ts';
-import { NotificationDispatcher } from '../services/notifications/dispatcher.ts';
 import { moveBooking, rescheduleBooking, isMoveRefused, type MoveContext, type SimpleMove } from '../services/shop-side/booking-moves.ts';
 import { stateName } from '../services/shop-side/booking-states.ts';
 import { listDaySheet, type SheetBooking } from '../services/shop-side/day-sheet.ts';
@@ -40,10 +38,11 @@ ${staffAccountHelp}
 ${networkHelp}
 
 It works on the database directly, through the same rules as the admin interface under /admin,
-so no server needs to be running. It reads the server's settings from the environment:
-DATABASE_URL (default: data/chairtime.db in the project folder), and for the customer's notifications
-FCM_CREDENTIALS or DEV_OUTBOX=1. Every move is recorded as made by staff from the command line, and
-every change to the network in the shop's audit log as made by the command line or the import.`;
+so no server needs to be running for the moves. It reads DATABASE_URL from the environment (default: data/chairtime.db in the project folder).
+Every move is recorded as made by staff from the command line, and every change to the network in the
+shop's audit log as made by the command line or the import. The customer's notification of a
+move is queued in the database; the running server sends it within ten seconds, through its own
+settings (FCM_CREDENTIALS, or the development outbox with DEV_OUTBOX=1).`;
 
 const simpleMoves: readonly string[] = ['confirm', 'in-confirmation', 'start', 'complete', 'cancel'] satisfies SimpleMove[];
 
@@ -95,10 +94,9 @@ if (values.help || command === undefined || command === 'help') {
 } else {
   await runCommand(async () => {
     const config = loadConfig(process.env);
-    const { db } = openDatabase(config.databaseUrl);
+    const { db } = openDatabase(config.databaseUrl, { timeoutSeconds: config.databaseTimeoutSeconds });
     // Log lines go to standard error, so that the tables on standard output stay readable.
     const log = createLogger(config.logLevel, pino.destination({ dest: 2, sync: true }));
-    const push = createPushSender(config, db, systemClock, log);
     try {
       await migrateToLatest(db);
       const context: MoveContext = {
@@ -153,8 +151,9 @@ if (values.help || command === undefined || command === 'help') {
         if (isMoveRefused(outcome)) throw new Error(outcome.msg);
         console.log(`Booking ${bookingId}: ${stateName(outcome.from)} -> ${stateName(outcome.status)}`);
         await showBooking(db, shopId, bookingId);
-        // No server needs to be running for the customer to hear of it.
-        await new NotificationDispatcher(db, push.sender, systemClock, log).deliverWaiting();
+        // Only the serving process sends: it alone has the push settings in service, and a notification this
+        // process marked sent through a sender that only logs would never reach the customer.
+        console.log("The customer's notification is queued; the running server sends it.");
       } else if (command === 'staff-account') {
         await runStaffAccountCommand({
           context: staffCommandLineContext(config, db, context.writes, log),
@@ -172,7 +171,6 @@ if (values.help || command === undefined || command === 'help') {
         throw new UsageError(`Unknown command '${command}'. See --help.`);
       }
     } finally {
-      await push.close();
       await db.destroy();
     }
   });

@@ -8,6 +8,7 @@ import type { DeviceTokensTable } from './schema/device-tokens.ts';
 import type { FailedTriesTable } from './schema/failed-tries.ts';
 import type { FeedbackMessagesTable } from './schema/feedback-messages.ts';
 import type { ImportRefsTable } from './schema/import-refs.ts';
+import type { JobClaimsTable } from './schema/job-claims.ts';
 import type { LimitedAttemptsTable } from './schema/limited-attempts.ts';
 import type { OneTimeCodesTable } from './schema/one-time-codes.ts';
 import type { NotificationsTable } from './schema/notifications.ts';
@@ -63,6 +64,7 @@ export interface Database {
   audit_entries: AuditEntriesTable;
   import_refs: ImportRefsTable;
   service_icon_pictures: ServiceIconPicturesTable;
+  job_claims: JobClaimsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -15,9 +15,13 @@ declare module 'fastify' {
 }
 
 /** Opens the database, brings its schema up to date, queues its writes and closes it with the app. */
-export const database = fp(async (app: FastifyInstance, options: { url: string; engine?: EngineSettings }) => {
+export const database = fp(async (app: FastifyInstance, options: { url: string; engine?: EngineSettings; timeoutSeconds?: number }) => {
   const engine = options.engine ?? engineInService;
-  const { db } = openDatabase(options.url, engine);
+  const { db } = openDatabase(options.url, {
+    engine,
+    timeoutSeconds: options.timeoutSeconds,
+    onConnectionError: (error) => app.log.warn({ err: error }, 'a database connection broke; it is replaced on next use'),
+  });
   try {
     await migrateToLatest(db);
   } catch (error) {

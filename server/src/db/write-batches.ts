@@ -1,5 +1,6 @@
 import { CompiledQuery, SqliteAdapter } from 'kysely';
 import type { Db } from './database.ts';
+import { sqliteTransactionEnded } from './sqlite-transaction.ts';
 
 type Work<T> = (trx: Db) => Promise<T>;
 
@@ -85,6 +86,8 @@ export class WriteBatches {
             try {
               outcomes.push({ ok: true, value: await work(connection) });
             } catch (error) {
+              // SQLite gave the whole transaction up (a full disk): the batch fails with it, every work of it undone.
+              if (sqliteTransactionEnded(this.db)) throw error;
               await connection.executeQuery(rollbackToSavepoint);
               outcomes.push({ ok: false, value: error });
             }
@@ -92,7 +95,8 @@ export class WriteBatches {
           }
           await connection.executeQuery(commit);
         } catch (error) {
-          await connection.executeQuery(rollback);
+          // A failed commit (a full disk) may have ended the transaction already.
+          if (!sqliteTransactionEnded(this.db)) await connection.executeQuery(rollback);
           throw error;
         }
       });

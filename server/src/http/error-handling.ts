@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { refusal } from './envelope.ts';
+import { isDatabaseUnavailable } from '../db/unavailable-errors.ts';
 import { RefusalError } from '../services/refusal-error.ts';
 import { StaffRefusal } from '../services/staff/staff-refusal.ts';
 import { loggedKeys } from './logged-body.ts';
@@ -22,6 +23,8 @@ function answerDeadline(request: FastifyRequest, reply: FastifyReply): FastifyRe
   request.log.warn('request answered too late');
   return reply.code(503).send(refusal('The server is busy. Please try again in a moment.'));
 }
+
+export const databaseUnavailable = 'The service is briefly unavailable. Please try again in a moment.';
 
 /** Turns every failure into the envelope: the client's mistakes explained, ours logged and hidden. */
 export const errorHandling = fp(async (app: FastifyInstance) => {
@@ -46,6 +49,12 @@ export const errorHandling = fp(async (app: FastifyInstance) => {
       request.log.info({ reason: problem.msg, ...loggedKeys(request.body) }, 'request refused');
       if (problem.headers) reply.headers(problem.headers);
       return reply.code(problem.httpStatus).send(refusal(problem.msg));
+    }
+    if (isDatabaseUnavailable(error)) {
+      // Away, out of time or out of space: worth a retry in a moment, and no fault in this request. The phone's
+      // app shows the msg as it does for any refusal.
+      request.log.warn({ err: error }, 'the database could not serve the request');
+      return reply.code(503).header('retry-after', '5').send(refusal(databaseUnavailable));
     }
     // The body goes into the log object (not the message) so the logger's redaction covers it.
     request.log.error({ err: error, body: request.body }, 'request failed');

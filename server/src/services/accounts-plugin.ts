@@ -39,8 +39,8 @@ export const accounts = fp(async (app: FastifyInstance, options: { clock: Clock 
     app.log.warn('DEV_OUTBOX=1: codes are not sent but printed here and listed at GET /dev/outbox; never use this in production');
   } else {
     // Info, not a warning: a server for one kind of contact is a fair set-up. Each refused send logs an error.
-    if (!config.smtpUrl) app.log.info('SMTP_URL is not set: codes to e-mail addresses cannot be sent');
-    if (!config.smsGatewayUrl) app.log.info('SMS_GATEWAY_URL is not set: codes to phones cannot be sent');
+    if (!config.smtpUrl) app.log.warn('SMTP_URL is not set: codes to e-mail addresses cannot be sent');
+    if (!config.smsGatewayUrl) app.log.warn('SMS_GATEWAY_URL is not set: codes to phones cannot be sent');
   }
   app.addHook('onClose', async () => delivery.close());
   app.decorate('accounts', {

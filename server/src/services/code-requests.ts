@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { codeRefusals, codesSent } from '../metrics/metrics.ts';
 import type { Contact } from './contacts.ts';
 import type { CodeDelivery } from './delivery/code-delivery.ts';
 import type { CodePurpose, OneTimeCodes } from './one-time-codes.ts';
@@ -21,13 +22,21 @@ export class CodeRequests {
         { purpose, kind: to.kind },
         `no way to send codes to ${to.kind === 'email' ? 'e-mail addresses: set SMTP_URL' : 'phones: set SMS_GATEWAY_URL'} or DEV_OUTBOX=1`,
       );
+      codeRefusals.inc({ limit: 'no channel' });
       throw new RefusalError('cannotSend');
     }
-    await this.limits.claim(to, clientAddress);
+    try {
+      await this.limits.claim(to, clientAddress);
+    } catch (error) {
+      if (error instanceof RefusalError) codeRefusals.inc({ limit: error.reason });
+      throw error;
+    }
     const code = await this.codes.issue(purpose, to.value);
     try {
       await sender.send({ to, purpose, code });
+      codesSent.inc({ channel: to.kind, outcome: 'sent' });
     } catch (error) {
+      codesSent.inc({ channel: to.kind, outcome: 'failed' });
       this.log.error({ err: error, purpose, kind: to.kind }, 'a code could not be sent');
       throw new RefusalError('cannotSend');
     }

@@ -11,6 +11,10 @@ export interface LoadFigures {
   /** Requests that found no server listening, while it was down. */
   notServing: number;
   serverFaults: number;
+  /** Of the server faults, those answered 503: the database away or full, a retry welcome. */
+  unavailable: number;
+  /** The longest a request took to be answered, or to fail. */
+  slowestMs: number;
 }
 
 /**
@@ -18,7 +22,18 @@ export interface LoadFigures {
  * places run out and barbers collide) and half anywhere in `times`.
  */
 export class BookingLoad {
-  readonly figures: LoadFigures = { sent: 0, acknowledged: 0, refused: 0, cutOff: 0, notServing: 0, serverFaults: 0 };
+  readonly figures: LoadFigures = {
+    sent: 0,
+    acknowledged: 0,
+    refused: 0,
+    cutOff: 0,
+    notServing: 0,
+    serverFaults: 0,
+    unavailable: 0,
+    slowestMs: 0,
+  };
+  /** When the last acknowledgement arrived (Date.now()), to see when the server serves again after a fault. */
+  lastAcknowledgedAt = 0;
   readonly acknowledgedIds: number[] = [];
   private running = false;
   private workers: Promise<void>[] = [];
@@ -54,6 +69,7 @@ export class BookingLoad {
   private async work(): Promise<void> {
     while (this.running) {
       this.figures.sent += 1;
+      const started = Date.now();
       try {
         const response = await fetch(`${this.url()}/mobile/booking`, {
           method: 'POST',
@@ -61,10 +77,13 @@ export class BookingLoad {
           body: JSON.stringify(this.body()),
         });
         const answer = (await response.json()) as { status: number; data: { id: number } | null };
-        if (response.status >= 500) this.figures.serverFaults += 1;
-        else if (answer.status === 1) {
+        if (response.status >= 500) {
+          this.figures.serverFaults += 1;
+          if (response.status === 503) this.figures.unavailable += 1;
+        } else if (answer.status === 1) {
           this.figures.acknowledged += 1;
           this.acknowledgedIds.push(answer.data!.id);
+          this.lastAcknowledgedAt = Date.now();
         } else this.figures.refused += 1;
       } catch (error) {
         if ((error as { cause?: { code?: string } }).cause?.code === 'ECONNREFUSED') {
@@ -75,6 +94,7 @@ export class BookingLoad {
           this.figures.cutOff += 1;
         }
       }
+      this.figures.slowestMs = Math.max(this.figures.slowestMs, Date.now() - started);
     }
   }
 }

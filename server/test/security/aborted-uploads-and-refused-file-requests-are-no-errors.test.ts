@@ -24,7 +24,12 @@ test('an upload the phone gives up halfway is logged as such, not as an error of
   client.end();
 
   // Whatever the server makes of it is logged after the "incoming request" line.
-  const settled = () => log.lines.filter((line) => line.includes('"reqId":"req-1"')).length > 1;
+  const settled = () => {
+    const reqId = log.lines
+      .map((line) => JSON.parse(line) as { msg?: string; reqId?: string })
+      .find((line) => line.msg === 'incoming request')?.reqId;
+    return reqId !== undefined && log.lines.filter((line) => line.includes(`"reqId":"${reqId}"`)).length > 1;
+  };
   for (let waited = 0; waited < 3000 && !settled(); waited += 50) await sleep(50);
   assert.ok(settled(), 'the server never noticed');
   assert.deepEqual(errorLines(log), []);

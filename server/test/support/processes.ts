@@ -1,5 +1,6 @@
 import { once } from 'node:events';
 import { readdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
 /** Every process below `pid`, read from /proc: a command's shells and scripts, the servers they started and their helpers. */
@@ -42,4 +43,31 @@ export async function portIsFree(port: number): Promise<boolean> {
     await once(probe, 'close');
   }
   return outcome === 'free';
+}
+
+/** The processes under `root` that node:cluster started as workers: they carry its NODE_UNIQUE_ID. */
+export function workerPids(root: number): number[] {
+  const rows = execFileSync('ps', ['-eo', 'pid=,ppid='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number) as [number, number]);
+  const below = new Set([root]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [pid, ppid] of rows) {
+      if (below.has(ppid) && !below.has(pid)) {
+        below.add(pid);
+        grew = true;
+      }
+    }
+  }
+  return [...below].filter((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/environ`, 'latin1')
+        .split('\0')
+        .some((entry) => entry.startsWith('NODE_UNIQUE_ID='));
+    } catch {
+      return false; // Ended meanwhile.
+    }
+  });
 }

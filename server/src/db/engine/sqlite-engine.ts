@@ -1,5 +1,5 @@
 import type SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Driver } from 'kysely';
+import { Kysely, SqliteDialect, type Driver, type LogConfig } from 'kysely';
 import type { Database } from '../database.ts';
 import type { EngineSettings } from './engine-settings.ts';
 import { SnapshotReadingDriver } from './snapshot-reading-driver.ts';
@@ -11,13 +11,18 @@ import { TurnSnapshots } from './turn-snapshots.ts';
  * once (statement-cache.ts) and, unless `snapshotReads` is off, the selects on the database
  * itself read in the turn's snapshot on a second connection (turn-snapshots.ts).
  */
-export function sqliteEngine(database: SQLite.Database, openReader: () => SQLite.Database, settings: EngineSettings): Kysely<Database> {
+export function sqliteEngine(
+  database: SQLite.Database,
+  openReader: () => SQLite.Database,
+  settings: EngineSettings,
+  log?: LogConfig,
+): Kysely<Database> {
   if (!settings.snapshotReads) {
-    return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
+    return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }), log });
   }
   const snapshots = new TurnSnapshots(openReader());
   const hooks = { afterWrite: () => snapshots.end(), afterClose: () => snapshots.close() };
-  return new Kysely<Database>({ dialect: new SnapshotReadingDialect(withStatementCache(database, hooks), snapshots) });
+  return new Kysely<Database>({ dialect: new SnapshotReadingDialect(withStatementCache(database, hooks), snapshots), log });
 }
 
 class SnapshotReadingDialect extends SqliteDialect {

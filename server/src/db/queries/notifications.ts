@@ -43,3 +43,14 @@ export async function markNotificationFailed(db: Db, id: number, at: string): Pr
 export async function listNotificationsOfBooking(db: Db, bookingId: number): Promise<Notification[]> {
   return db.selectFrom('notifications').selectAll().where('booking_id', '=', bookingId).orderBy('id').execute();
 }
+
+/** How many wait to be sent and since when the oldest of them does. */
+export async function describeNotificationQueue(db: Db): Promise<{ waiting: number; oldestCreatedAt: string | null }> {
+  const row = await db
+    .selectFrom('notifications')
+    .select((eb) => [eb.fn.countAll<number | string>().as('waiting'), eb.fn.min('created_at').as('oldest')])
+    .where('sent_at', 'is', null)
+    .where('failed_at', 'is', null)
+    .executeTakeFirstOrThrow();
+  return { waiting: Number(row.waiting), oldestCreatedAt: row.oldest ?? null };
+}

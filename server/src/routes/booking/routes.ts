@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { refusal, success } from '../../http/envelope.ts';
 import { parseId } from '../../http/ids.ts';
+import { bookingRefusals, bookingsMade } from '../../metrics/metrics.ts';
 import { bookingMessages, isRefused } from '../../services/booking/booking-refusals.ts';
 import { listFreeBarbers, listTakenPlaces, type TakenPlace } from '../../services/booking/day-bookings.ts';
 import { bookAppointment } from '../../services/booking/make-booking.ts';
@@ -57,6 +58,11 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       totalPersons: body.totalPersons,
       bookingDateTime: body.bookingDateTime,
     });
-    return isRefused(outcome) ? refusal(bookingMessages[outcome.refused]) : success({ id: outcome });
+    if (isRefused(outcome)) {
+      bookingRefusals.inc({ reason: outcome.refused });
+      return refusal(bookingMessages[outcome.refused]);
+    }
+    bookingsMade.inc();
+    return success({ id: outcome });
   });
 }

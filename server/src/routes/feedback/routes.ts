@@ -27,7 +27,7 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
   );
 
   const mail = config.smtpUrl && config.feedbackTo ? new MailSender(config.smtpUrl, config.mailFrom) : undefined;
-  if (!mail) app.log.info('FEEDBACK_TO or SMTP_URL is not set: contact messages are only kept in feedback_messages');
+  if (!mail) app.log.warn('FEEDBACK_TO or SMTP_URL is not set: contact messages are only kept in feedback_messages');
   app.addHook('onClose', async () => mail?.close());
   const inbox = new FeedbackInbox(
     app.db,

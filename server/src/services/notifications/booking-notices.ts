@@ -2,6 +2,7 @@ import type { Db } from '../../db/database.ts';
 import { insertNotification } from '../../db/queries/notifications.ts';
 import { findShopNames } from '../../db/queries/shop-bookings.ts';
 import type { Booking } from '../../db/schema/bookings.ts';
+import { notificationsQueued } from '../../metrics/metrics.ts';
 import type { WallTime } from '../booking/shop-time.ts';
 import { notificationText, type NotificationPurpose } from './notification-texts.ts';
 
@@ -30,4 +31,5 @@ export async function queueBookingNotice(
     sent_at: null,
     failed_at: null,
   });
+  notificationsQueued.inc();
 }

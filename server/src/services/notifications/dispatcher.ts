@@ -5,6 +5,7 @@ import { deleteDeviceTokens, listDeviceTokensOfUser } from '../../db/queries/dev
 import { claimNotifications, markNotificationFailed, markNotificationSent } from '../../db/queries/notifications.ts';
 import { findUserById } from '../../db/queries/users.ts';
 import type { Notification } from '../../db/schema/notifications.ts';
+import { notificationsDelivered } from '../../metrics/metrics.ts';
 import type { PushSender } from './push-sender.ts';
 
 /**
@@ -52,10 +53,12 @@ export class NotificationDispatcher {
       );
       await deleteDeviceTokens(this.db, outcome.unregistered);
       await markNotificationSent(this.db, notification.id, this.clock.now().toISOString());
+      notificationsDelivered.inc({ outcome: 'sent' });
       return true;
     } catch (error) {
       const givingUp = notification.attempts >= MAX_ATTEMPTS;
       this.log.warn({ err: error, notificationId: notification.id, givingUp }, 'a notification could not be sent');
+      notificationsDelivered.inc({ outcome: givingUp ? 'failed' : 'retried' });
       if (givingUp) await markNotificationFailed(this.db, notification.id, this.clock.now().toISOString());
       return false;
     }

@@ -6,7 +6,7 @@ export class LogPushSender implements PushSender {
   constructor(private readonly log: FastifyBaseLogger) {}
 
   async send(recipient: PushRecipient, message: PushMessage): Promise<PushOutcome> {
-    this.log.info({ devices: recipient.tokens.length, title: message.title }, 'FCM_CREDENTIALS is not set: notification not sent');
+    this.log.warn({ devices: recipient.tokens.length, title: message.title }, 'FCM_CREDENTIALS is not set: notification not sent');
     return { unregistered: [] };
   }
 }

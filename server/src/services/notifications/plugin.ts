@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Clock } from '../../clock.ts';
+import { watchNotificationQueue } from '../../metrics/notification-queue.ts';
 import { PeriodicJob } from '../periodic-job.ts';
 import { createPushSender } from './create-push-sender.ts';
 import { NotificationDispatcher } from './dispatcher.ts';
@@ -51,7 +52,9 @@ export const notifications = fp(async (app: FastifyInstance, options: { clock: C
       sending.start();
     },
   });
+  const unwatch = watchNotificationQueue(app.db);
   app.addHook('onClose', async () => {
+    unwatch();
     await reminding.stop();
     await sending.stop();
     await opened.close();
