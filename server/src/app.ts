@@ -6,11 +6,13 @@ import { database } from './db/plugin.ts';
 import { authentication } from './http/authentication.ts';
 import { BODY_LIMIT } from './http/body-limits.ts';
 import { clientAddress } from './http/client-address.ts';
+import { adminDocs } from './http/admin-docs.ts';
 import { answerClientError } from './http/client-errors.ts';
 import { errorHandling } from './http/error-handling.ts';
 import { largeBodies } from './http/large-bodies.ts';
 import { requestDeadlines } from './http/request-deadlines.ts';
 import { socketTimeouts } from './http/socket-timeouts.ts';
+import { staffAccess } from './http/staff-access.ts';
 import { securityHeaders } from './http/security-headers.ts';
 import { createLogger } from './logger.ts';
 import { adminRoutes } from './routes/admin/routes.ts';
@@ -23,6 +25,7 @@ import { startPageHashes } from './routes/start-page-hashes.ts';
 import { seedDemoData } from './seed/demo-data.ts';
 import { accounts } from './services/accounts-plugin.ts';
 import { notifications } from './services/notifications/plugin.ts';
+import { staffAccounts } from './services/staff/staff-plugin.ts';
 import type { PushSender } from './services/notifications/push-sender.ts';
 
 declare module 'fastify' {
@@ -70,6 +73,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(authentication);
   await app.register(accounts, { clock: options.clock ?? systemClock });
   await app.register(notifications, { clock: options.clock ?? systemClock, pushSender: options.pushSender });
+  await app.register(staffAccounts);
+  // Before any route: it checks that every route under /admin/ declares who may call it.
+  await app.register(staffAccess, { clock: options.clock ?? systemClock });
+  // Before the routes, whose schemas it collects as they are added.
+  await app.register(adminDocs);
 
   await app.register(mobileRoutes, { prefix: '/mobile' });
   await app.register(adminRoutes, { prefix: '/admin' });

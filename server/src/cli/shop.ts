@@ -18,6 +18,8 @@ import { listDaySheet, type SheetBooking } from '../services/shop-side/day-sheet
 import { createShopKey } from '../services/shop-side/shop-keys.ts';
 import { parseShopTime } from '../services/shop-side/time-text.ts';
 import { runCommand } from './run-command.ts';
+import { runStaffAccountCommand, staffAccountHelp, staffAccountOptions } from './staff-account-command.ts';
+import { staffCommandLineContext } from './staff-command-line-context.ts';
 import { terminalText } from './terminal-text.ts';
 import { textTable } from './text-table.ts';
 
@@ -33,6 +35,7 @@ const help = `The shop's side of Chairtime, from the command line.
   npm run shop -- keys create --shop <shop id>    a key for the admin interface, printed once
   npm run shop -- keys list --shop <shop id>
   npm run shop -- keys revoke <key id>
+${staffAccountHelp}
 
 It works on the database directly, through the same rules as the admin interface under /admin,
 so no server needs to be running. It reads the server's settings from the environment:
@@ -77,6 +80,7 @@ const { values, positionals } = parseArgs({
     shop: { type: 'string' },
     date: { type: 'string' },
     time: { type: 'string' },
+    ...staffAccountOptions,
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -147,6 +151,8 @@ if (values.help || command === undefined || command === 'help') {
         await showBooking(db, shopId, bookingId);
         // No server needs to be running for the customer to hear of it.
         await new NotificationDispatcher(db, push.sender, systemClock, log).deliverWaiting();
+      } else if (command === 'staff-account') {
+        await runStaffAccountCommand({ context: staffCommandLineContext(config, db, log), positionals: positionals.slice(1), values });
       } else {
         throw new UsageError(`Unknown command '${command}'. See --help.`);
       }

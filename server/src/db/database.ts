@@ -21,6 +21,10 @@ import type { ShopKeysTable } from './schema/shop-keys.ts';
 import type { ShopDirectoryVersionTable } from './schema/shop-directory-version.ts';
 import type { ShopSearchTable } from './schema/shop-search.ts';
 import type { ShopsTable } from './schema/shops.ts';
+import type { StaffAccountShopsTable } from './schema/staff-account-shops.ts';
+import type { StaffAccountsTable } from './schema/staff-accounts.ts';
+import type { StaffLinksTable } from './schema/staff-links.ts';
+import type { StaffSessionsTable } from './schema/staff-sessions.ts';
 import type { StaffTable } from './schema/staff.ts';
 import type { UsersTable } from './schema/users.ts';
 
@@ -49,6 +53,10 @@ export interface Database {
   server_secrets: ServerSecretsTable;
   shop_keys: ShopKeysTable;
   notifications: NotificationsTable;
+  staff_accounts: StaffAccountsTable;
+  staff_account_shops: StaffAccountShopsTable;
+  staff_sessions: StaffSessionsTable;
+  staff_links: StaffLinksTable;
 }
 
 export type Db = Kysely<Database>;

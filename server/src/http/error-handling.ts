@@ -2,8 +2,10 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import fp from 'fastify-plugin';
 import { refusal } from './envelope.ts';
 import { RefusalError } from '../services/refusal-error.ts';
+import { StaffRefusal } from '../services/staff/staff-refusal.ts';
 import { loggedKeys } from './logged-body.ts';
 import { describeRequestError, requestTooSlow } from './request-errors.ts';
+import { requestLanguage } from './request-language.ts';
 
 /** The client closed the connection before its body was all sent: a phone going out of reach, not a fault of ours. */
 function leftMidBody(request: FastifyRequest): boolean {
@@ -27,6 +29,10 @@ export const errorHandling = fp(async (app: FastifyInstance) => {
     if (error instanceof RefusalError) {
       request.log.info({ reason: error.reason }, 'refused by the rules');
       return reply.send(refusal(error.message));
+    }
+    if (error instanceof StaffRefusal) {
+      request.log.info({ reason: error.text }, 'refused by the rules');
+      return reply.code(error.httpStatus).send(error.answer(requestLanguage(request)));
     }
     if (error.code === 'FST_ERR_HANDLER_TIMEOUT') return answerDeadline(request, reply);
     if (leftMidBody(request)) {

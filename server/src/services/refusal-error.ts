@@ -47,7 +47,7 @@ export class RefusalError extends Error {
 
   constructor(
     readonly reason: RefusalReason,
-    waitMinutes?: number,
+    readonly waitMinutes?: number,
   ) {
     const wait = waitMinutes === 1 ? '1 minute' : `${waitMinutes} minutes`;
     super(waitMinutes === undefined ? refusalMessages[reason] : refusalMessages[reason].replace('{wait}', wait));

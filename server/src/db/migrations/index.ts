@@ -11,6 +11,7 @@ import * as failedTries from './2026-12-24-009-failed-tries.ts';
 import * as abuseLimits from './2026-12-24-010-abuse-limits.ts';
 import * as shopSearchIndex from './2026-12-24-012-shop-search-index.ts';
 import * as privatePhotoNames from './2026-12-24-013-private-photo-names.ts';
+import * as staffAccounts from './2026-12-25-014-staff-accounts.ts';
 
 /** Every migration in the order it runs; names sort in the same order. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-010-abuse-limits': abuseLimits,
   '2026-12-24-012-shop-search-index': shopSearchIndex,
   '2026-12-24-013-private-photo-names': privatePhotoNames,
+  '2026-12-25-014-staff-accounts': staffAccounts,
 };

@@ -7,6 +7,8 @@ export interface ShopKeysTable {
   /** SHA-256 of the key, hex; the key itself is shown once and never stored. */
   key_hash: string;
   created_at: string;
+  /** When the key last opened a request; null for a key never used. */
+  last_used_at: Generated<string | null>;
 }
 
 export type ShopKey = Selectable<ShopKeysTable>;

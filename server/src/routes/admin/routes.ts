@@ -1,79 +1,17 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { refusal, success } from '../../http/envelope.ts';
-import { parseId } from '../../http/ids.ts';
-import { shopKeyAuthentication } from '../../http/shop-key-authentication.ts';
-import { parseDay } from '../../services/booking/booking-texts.ts';
-import { moveNames, stateName, type MoveName } from '../../services/shop-side/booking-states.ts';
-import {
-  isMoveRefused,
-  moveBooking,
-  rescheduleBooking,
-  type MovedBooking,
-  type MoveRefused,
-  type MoveRefusalReason,
-  type MoveContext,
-} from '../../services/shop-side/booking-moves.ts';
-import { listDaySheet } from '../../services/shop-side/day-sheet.ts';
-import { parseShopTime } from '../../services/shop-side/time-text.ts';
-import { daySheetSchema, moveSchema, rescheduleSchema } from './schemas.ts';
+import type { FastifyInstance } from 'fastify';
+import { bookingRoutes } from './booking-routes.ts';
+import { keyRoutes } from './people/key-routes.ts';
+import { sessionRoutes } from './people/session-routes.ts';
+import { staffAccountRoutes } from './people/staff-account-routes.ts';
 
-const httpStatusOf: Record<MoveRefusalReason, number> = {
-  noBooking: 404,
-  offGrid: 400,
-  tooFarAhead: 400,
-  skippedTime: 400,
-  past: 400,
-  wrongState: 409,
-  sameTime: 409,
-  fullyBooked: 409,
-  staffBusy: 409,
-};
-
-/** The shop's side under /admin: its staff list a day's bookings and move them, with a shop key. */
+/**
+ * The shops' side under /admin: the bookings interface for machines with a shop key, and the
+ * console's interface with a staff session. Each route declares who may call it (http/staff-access.ts).
+ */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
-  await app.register(shopKeyAuthentication);
-  // Before the body is parsed and checked: without a key, nothing about a request's shape is told.
-  app.addHook('onRequest', app.authenticateShopKey);
-  const context: MoveContext = {
-    db: app.db,
-    writes: app.writes,
-    clock: app.accounts.clock,
-    horizonDays: app.config.bookingHorizonDays,
-  };
-
-  const answer = (reply: FastifyReply, outcome: MovedBooking | MoveRefused) => {
-    if (isMoveRefused(outcome)) return reply.code(httpStatusOf[outcome.refused]).send(refusal(outcome.msg));
-    // Queued with the move; sent now rather than at the next round.
-    app.notifications.nudge();
-    return success({ ...outcome, state: stateName(outcome.status) });
-  };
-
-  app.get<{ Querystring: { date: string } }>('/bookings', { schema: daySheetSchema }, async (request, reply) => {
-    const date = parseDay(request.query.date);
-    if (date === null) return reply.code(400).send(refusal("'date' must be a day written as YYYY-MM-DD."));
-    return success(await listDaySheet(app.db, request.shopKey!.shopId, date));
-  });
-
-  // An id too large to be any booking's is answered as one this shop does not have.
-  const bookingId = (text: string) => parseId(text) ?? 0;
-
-  for (const move of moveNames.filter((name): name is Exclude<MoveName, 'reschedule'> => name !== 'reschedule')) {
-    app.post<{ Params: { id: string } }>(`/bookings/:id/${move}`, { schema: moveSchema }, async (request, reply) => {
-      const { keyId, shopId } = request.shopKey!;
-      return answer(reply, await moveBooking(context, shopId, bookingId(request.params.id), move, { via: 'key', keyId }));
-    });
-  }
-
-  app.post<{ Params: { id: string }; Body: { bookingDateTime: string } }>(
-    '/bookings/:id/reschedule',
-    { schema: rescheduleSchema },
-    async (request, reply) => {
-      const to = parseShopTime(request.body.bookingDateTime);
-      if (to === null) {
-        return reply.code(400).send(refusal("'bookingDateTime' must be a time such as '2026-12-24 16:30' or 'Thu Dec 24 2026 16:30:00'."));
-      }
-      const { keyId, shopId } = request.shopKey!;
-      return answer(reply, await rescheduleBooking(context, shopId, bookingId(request.params.id), to, { via: 'key', keyId }));
-    },
-  );
+  // Its own context: the key hook covers only the bookings.
+  await app.register(bookingRoutes);
+  await app.register(sessionRoutes);
+  await app.register(staffAccountRoutes);
+  await app.register(keyRoutes);
 }

@@ -42,7 +42,11 @@ const sheetBooking = {
   },
 } as const;
 
+const tags = ['bookings'];
+
 export const daySheetSchema = {
+  tags,
+  summary: "The shop's bookings on one day",
   querystring: {
     type: 'object',
     required: ['date'],
@@ -73,9 +77,11 @@ const moveResponse = {
 };
 
 /** A move says nothing beyond its address; a body, if any, is ignored. */
-export const moveSchema = { params: bookingParams, response: moveResponse } as const;
+export const moveSchema = { tags, summary: 'Moves a booking to its next state', params: bookingParams, response: moveResponse } as const;
 
 export const rescheduleSchema = {
+  tags,
+  summary: 'Moves a booking to another quarter-hour',
   params: bookingParams,
   body: {
     type: 'object',

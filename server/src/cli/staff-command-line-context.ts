@@ -1,0 +1,25 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { systemClock } from '../clock.ts';
+import type { Config } from '../config.ts';
+import type { Db } from '../db/database.ts';
+import { WriteBatches } from '../db/write-batches.ts';
+import { logStaffChanges } from '../services/staff/staff-changes.ts';
+import { createStaffLinkMail } from '../services/staff/staff-link-mail.ts';
+import type { StaffContext } from '../services/staff/staff-context.ts';
+import { TryLimits } from '../services/try-limits.ts';
+
+/** The rules of staff accounts as the command line runs them, on the database directly. */
+export function staffCommandLineContext(config: Config, db: Db, log: FastifyBaseLogger): StaffContext {
+  return {
+    db,
+    writes: new WriteBatches(db),
+    clock: systemClock,
+    tries: new TryLimits(db, systemClock, {
+      perAccount: config.limitPasswordFailuresPerAccount,
+      perAddress: config.limitPasswordFailuresPerAddress,
+      lockMinutes: config.passwordLockMinutes,
+    }),
+    mail: createStaffLinkMail(config, db, systemClock, log),
+    recordChange: logStaffChanges(log),
+  };
+}
