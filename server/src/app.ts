@@ -16,6 +16,7 @@ import { staffAccess } from './http/staff-access.ts';
 import { securityHeaders } from './http/security-headers.ts';
 import { createLogger } from './logger.ts';
 import { adminRoutes } from './routes/admin/routes.ts';
+import { networkRoutes } from './routes/admin/network/routes.ts';
 import { benchRoutes } from './routes/bench.ts';
 import { builtAppRoutes } from './routes/built-app.ts';
 import { devOutboxRoutes } from './routes/dev-outbox.ts';
@@ -81,6 +82,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   await app.register(mobileRoutes, { prefix: '/mobile' });
   await app.register(adminRoutes, { prefix: '/admin' });
+  await app.register(networkRoutes, { prefix: '/admin' });
   await app.register(pictureRoutes);
   if (config.benchRoutes) await app.register(benchRoutes);
   if (config.devOutbox) await app.register(devOutboxRoutes);

@@ -17,6 +17,7 @@ import { stateName } from '../services/shop-side/booking-states.ts';
 import { listDaySheet, type SheetBooking } from '../services/shop-side/day-sheet.ts';
 import { createShopKey } from '../services/shop-side/shop-keys.ts';
 import { parseShopTime } from '../services/shop-side/time-text.ts';
+import { networkHelp, networkOptions, runNetworkCommand } from './network-commands.ts';
 import { runCommand } from './run-command.ts';
 import { runStaffAccountCommand, staffAccountHelp, staffAccountOptions } from './staff-account-command.ts';
 import { staffCommandLineContext } from './staff-command-line-context.ts';
@@ -36,11 +37,13 @@ const help = `The shop's side of Chairtime, from the command line.
   npm run shop -- keys list --shop <shop id>
   npm run shop -- keys revoke <key id>
 ${staffAccountHelp}
+${networkHelp}
 
 It works on the database directly, through the same rules as the admin interface under /admin,
 so no server needs to be running. It reads the server's settings from the environment:
 DATABASE_URL (default: data/chairtime.db in the project folder), and for the customer's notifications
-FCM_CREDENTIALS or DEV_OUTBOX=1. Every move is recorded as made by staff from the command line.`;
+FCM_CREDENTIALS or DEV_OUTBOX=1. Every move is recorded as made by staff from the command line, and
+every change to the network in the shop's audit log as made by the command line or the import.`;
 
 const simpleMoves: readonly string[] = ['confirm', 'in-confirmation', 'start', 'complete', 'cancel'] satisfies SimpleMove[];
 
@@ -81,6 +84,7 @@ const { values, positionals } = parseArgs({
     date: { type: 'string' },
     time: { type: 'string' },
     ...staffAccountOptions,
+    ...networkOptions,
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -153,7 +157,14 @@ if (values.help || command === undefined || command === 'help') {
         await new NotificationDispatcher(db, push.sender, systemClock, log).deliverWaiting();
       } else if (command === 'staff-account') {
         await runStaffAccountCommand({ context: staffCommandLineContext(config, db, log), positionals: positionals.slice(1), values });
-      } else {
+      } else if (
+        !(await runNetworkCommand(command, {
+          context: { db, writes: context.writes, clock: systemClock, publicUrl: config.publicUrl },
+          positionals: positionals.slice(1),
+          values,
+          wholeNumber,
+        }))
+      ) {
         throw new UsageError(`Unknown command '${command}'. See --help.`);
       }
     } finally {

@@ -3,7 +3,7 @@ import { systemClock } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { WriteBatches } from '../db/write-batches.ts';
-import { logStaffChanges } from '../services/staff/staff-changes.ts';
+import { auditStaffChange } from '../services/network/staff-change-audit.ts';
 import { createStaffLinkMail } from '../services/staff/staff-link-mail.ts';
 import type { StaffContext } from '../services/staff/staff-context.ts';
 import { TryLimits } from '../services/try-limits.ts';
@@ -20,6 +20,6 @@ export function staffCommandLineContext(config: Config, db: Db, log: FastifyBase
       lockMinutes: config.passwordLockMinutes,
     }),
     mail: createStaffLinkMail(config, db, systemClock, log),
-    recordChange: logStaffChanges(log),
+    recordChange: auditStaffChange(systemClock),
   };
 }

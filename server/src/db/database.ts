@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { AuditEntriesTable } from './schema/audit-entries.ts';
 import type { BookingEventsTable } from './schema/booking-events.ts';
 import type { BookingServicesTable } from './schema/booking-services.ts';
 import type { BookingsTable } from './schema/bookings.ts';
@@ -6,6 +7,7 @@ import type { CodeSendsTable } from './schema/code-sends.ts';
 import type { DeviceTokensTable } from './schema/device-tokens.ts';
 import type { FailedTriesTable } from './schema/failed-tries.ts';
 import type { FeedbackMessagesTable } from './schema/feedback-messages.ts';
+import type { ImportRefsTable } from './schema/import-refs.ts';
 import type { LimitedAttemptsTable } from './schema/limited-attempts.ts';
 import type { OneTimeCodesTable } from './schema/one-time-codes.ts';
 import type { NotificationsTable } from './schema/notifications.ts';
@@ -14,6 +16,7 @@ import type { PicturesTable } from './schema/pictures.ts';
 import type { ProvenTargetsTable } from './schema/proven-targets.ts';
 import type { ReviewsTable } from './schema/reviews.ts';
 import type { ServerSecretsTable } from './schema/server-secrets.ts';
+import type { ServiceIconPicturesTable } from './schema/service-icon-pictures.ts';
 import type { ServicesTable } from './schema/services.ts';
 import type { SessionsTable } from './schema/sessions.ts';
 import type { SlotCountersTable } from './schema/slot-counters.ts';
@@ -57,6 +60,9 @@ export interface Database {
   staff_account_shops: StaffAccountShopsTable;
   staff_sessions: StaffSessionsTable;
   staff_links: StaffLinksTable;
+  audit_entries: AuditEntriesTable;
+  import_refs: ImportRefsTable;
+  service_icon_pictures: ServiceIconPicturesTable;
 }
 
 export type Db = Kysely<Database>;

@@ -14,7 +14,7 @@ export async function storeBookings(db: Db, shop: BookingShop, customers: Custom
     const ids: number[] = [];
     for (const [index, customer] of customers.entries()) {
       const wall = times[index % times.length]!;
-      if (!(await claimSlotPlace(trx, { shop_id: shop.shopId, local_date: wall.date, local_time: wall.time }, shop.staffIds.length))) {
+      if (!(await claimSlotPlace(trx, { shop_id: shop.shopId, local_date: wall.date, local_time: wall.time }))) {
         throw new Error(`no place left at ${wall.date} ${wall.time}`);
       }
       const id = await insertBooking(trx, {

@@ -94,10 +94,10 @@ const shopDayOf = madeOnce((row: Readonly<ShopRow & { times: string | null }>): 
 }));
 
 const offeredServiceIds = compiledOnce<{ shopId: number }, { id: number }>((db, param) =>
-  db.selectFrom('services').select('id').where('shop_id', '=', param('shopId')),
+  db.selectFrom('services').select('id').where('shop_id', '=', param('shopId')).where('active', '=', 1),
 );
 
-/** Which of `serviceIds` the shop offers. */
+/** Which of `serviceIds` the shop offers: an inactive service is kept for its bookings and offered for no new one. */
 export async function listOfferedServiceIds(db: Db, shopId: number, serviceIds: readonly number[]): Promise<number[]> {
   // The shop's whole list, a handful of rows, with one statement whatever the number asked about.
   const offered = new Set((await offeredServiceIds(db, { shopId })).rows.map((row) => row.id));

@@ -22,3 +22,22 @@ export async function findPicturePrivateName(db: Db, id: number): Promise<string
 export async function deletePicture(db: Db, id: number): Promise<void> {
   await db.deleteFrom('pictures').where('id', '=', id).execute();
 }
+
+/** Deletes the picture when no shop, service or icon shows it any longer. */
+export async function deletePictureIfUnused(db: Db, id: number): Promise<void> {
+  await db
+    .deleteFrom('pictures')
+    .where('id', '=', id)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('shops')
+            .select('id')
+            .where('picture_id', '=', id)
+            .union(selectFrom('services').select('id').where('picture_id', '=', id))
+            .union(selectFrom('service_icon_pictures').select('picture_id as id').where('picture_id', '=', id)),
+        ),
+      ),
+    )
+    .execute();
+}

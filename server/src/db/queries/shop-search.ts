@@ -93,7 +93,8 @@ function containsText(db: Db, text: string): RawBuilder<SqlBool> {
   const contains = isPostgres(db)
     ? (column: string) => sql`lower(${sql.ref(`shops.${column}`)}) like lower(cast(${`%${text.replace(/[\\%_]/g, '\\$&')}%`} as text))`
     : (column: string) => sql`instr(lower(${sql.ref(`shops.${column}`)}), lower(cast(${text} as text))) > 0`;
-  return sql<SqlBool>`(${sql.join(searchedColumns.map(contains), sql` or `)})`;
+  // An unlisted shop contains nothing, so that no search finds it.
+  return sql<SqlBool>`(shops.listed = 1 and (${sql.join(searchedColumns.map(contains), sql` or `)}))`;
 }
 
 // More pieces than this narrow the shops found little further.

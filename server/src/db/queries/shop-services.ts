@@ -11,7 +11,7 @@ export interface ServiceCard {
   picture_type: string | null;
 }
 
-/** Services in the shop's own order: by category, then as the shop arranged them. */
+/** The services offered, in the shop's own order: by category, then as the shop arranged them. */
 export async function listServiceCards(
   db: Db,
   filter: { shopId: number | null; category: Category | null; limit: number },
@@ -27,7 +27,8 @@ export async function listServiceCards(
       'services.cost_halalas',
       'services.picture_id',
       'pictures.content_type as picture_type',
-    ]);
+    ])
+    .where('services.active', '=', 1);
   if (filter.shopId !== null) query = query.where('services.shop_id', '=', filter.shopId);
   if (filter.category !== null) query = query.where('services.category', '=', filter.category);
   return query

@@ -69,10 +69,14 @@ export async function readInCells<Row>(ranges: readonly CellRange[], read: (inCe
   return rows;
 }
 
-/** The shops of every category in the cells of `ranges`. */
+/** The listed shops of every category in the cells of `ranges`: what every search near a position reads. */
 export async function listShopEntriesInCells(db: Db, ranges: readonly CellRange[]): Promise<ShopEntry[]> {
   return readInCells(ranges, (inCells) =>
-    shopCards(db).select(['shops.serves_men', 'shops.serves_women', 'shops.serves_children', 'shops.cell']).where(inCells).execute(),
+    shopCards(db)
+      .select(['shops.serves_men', 'shops.serves_women', 'shops.serves_children', 'shops.cell'])
+      .where(inCells)
+      .where('shops.listed', '=', 1)
+      .execute(),
   );
 }
 
@@ -95,9 +99,9 @@ export async function shopDirectoryVersion(db: Db): Promise<number> {
   return rows[0]!.version;
 }
 
-/** The first `limit` shops serving `category` (every shop for null), by name. */
+/** The first `limit` listed shops serving `category` (every shop for null), by name. */
 export async function listShopCardsByName(db: Db, category: Category | null, limit: number): Promise<ShopCard[]> {
-  let query = shopCards(db);
+  let query = shopCards(db).where('shops.listed', '=', 1);
   if (category !== null) query = query.where(`shops.${servesColumn[category]}`, '=', 1);
   return query.orderBy(byName(db)).orderBy('shops.id').limit(limit).execute();
 }

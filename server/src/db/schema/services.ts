@@ -12,4 +12,8 @@ export interface ServicesTable {
   duration_minutes: number;
   picture_id: number | null;
   sort_order: number;
+  /** 0: kept for the bookings that name it, offered for no new one. */
+  active: Generated<number>;
+  /** One of our icons (seed/pictures/service-icons.ts), shown when the shop gave no photo. */
+  icon: string | null;
 }

@@ -21,6 +21,8 @@ export interface ShopsTable {
   opens_at: number;
   closes_at: number;
   created_at: string;
+  /** 0 keeps the shop out of every search of the app; its bookings stay. */
+  listed: Generated<number>;
 }
 
 export type NewShop = Insertable<ShopsTable>;

@@ -60,7 +60,7 @@ export async function bookAppointment(
       const overLimit = await refuseOverLimits(trx, limits, { userId, shopId: shop.id, localDate: wall.date, now });
       if (overLimit) return overLimit;
       // Each booking takes one place however many persons come, as the scheduling screen counts.
-      if (!(await claimSlotPlace(trx, { shop_id: shop.id, local_date: wall.date, local_time: wall.time }, shop.staff_count))) {
+      if (!(await claimSlotPlace(trx, { shop_id: shop.id, local_date: wall.date, local_time: wall.time }))) {
         return refused('fullyBooked');
       }
       const bookingId = await insertBooking(trx, {

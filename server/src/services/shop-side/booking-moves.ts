@@ -133,7 +133,7 @@ export async function rescheduleBooking(
       if (!booking) return refusedMove('noBooking');
       if (!rule.from.includes(booking.status)) return wrongState('reschedule', booking.status);
       if (booking.local_date === to.date && booking.local_time === to.time) return refusedMove('sameTime');
-      if (!(await claimPlace(trx, { shop_id: shopId, local_date: to.date, local_time: to.time }, shop.staff_count))) {
+      if (!(await claimPlace(trx, { shop_id: shopId, local_date: to.date, local_time: to.time }))) {
         return refusedMove('fullyBooked');
       }
       const change: BookingChange = {

@@ -1,4 +1,3 @@
-import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../../db/database.ts';
 
 /** Who made a change to the people or keys of the shops' side. */
@@ -17,13 +16,3 @@ export interface StaffChange {
 
 /** Writes `change` down on `trx`, the transaction that makes it. */
 export type StaffChangeRecorder = (trx: Db, actor: StaffActor, change: StaffChange) => Promise<void>;
-
-/**
- * Writes changes to the log, until the shops' audit log records them (the `recordChange` of
- * services/network/audit-log.ts, once for each shop of the change).
- */
-export function logStaffChanges(log: FastifyBaseLogger): StaffChangeRecorder {
-  return async (_trx, actor, change) => {
-    log.info({ actor, action: change.action, subject: change.subject, shopIds: change.shopIds }, 'staff change');
-  };
-}

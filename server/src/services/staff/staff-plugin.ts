@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { logStaffChanges } from './staff-changes.ts';
+import { auditStaffChange } from '../network/staff-change-audit.ts';
 import type { StaffContext } from './staff-context.ts';
 import { createStaffLinkMail } from './staff-link-mail.ts';
 
@@ -15,5 +15,5 @@ export const staffAccounts = fp(async (app: FastifyInstance) => {
   const { clock, tries } = app.accounts;
   const mail = createStaffLinkMail(app.config, app.db, clock, app.log);
   app.addHook('onClose', async () => mail.close());
-  app.decorate('staffAccounts', { db: app.db, writes: app.writes, clock, tries, mail, recordChange: logStaffChanges(app.log) });
+  app.decorate('staffAccounts', { db: app.db, writes: app.writes, clock, tries, mail, recordChange: auditStaffChange(clock) });
 });
