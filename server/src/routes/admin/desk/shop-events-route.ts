@@ -57,6 +57,8 @@ export async function shopEventsRoute(app: FastifyInstance): Promise<void> {
       'cache-control': 'no-cache, no-transform',
       // Proxies such as nginx would otherwise hold the events back to fill their buffer.
       'x-accel-buffering': 'no',
+      // The stream's end is the connection's: nothing waits for an idle socket when the server closes.
+      connection: 'close',
     });
     const write = (text: string) => {
       if (!raw.writableEnded) raw.write(text);
