@@ -40,3 +40,23 @@ export async function latestCode(page: Page, target: string): Promise<string> {
 export function freshPhone(): string {
   return '5' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 }
+
+/** Tomorrow at the shops' clock: the demo network and the console's test shops are in Riyadh. */
+export function tomorrowInRiyadh(): Date {
+  const day = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Riyadh' }));
+  day.setDate(day.getDate() + 1);
+  return day;
+}
+
+/** On the scheduling screen, picks tomorrow in the calendar and waits until the screen shows its times. */
+export async function chooseTomorrow(page: Page, schedule: Locator): Promise<void> {
+  await schedule.locator('button.month').click();
+  const day = tomorrowInRiyadh();
+  const calendar = page.locator('app-date-picker-modal ion-datetime');
+  if (day.getDate() === 1) await calendar.getByRole('button', { name: 'Next month' }).click();
+  await calendar
+    .locator(`.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
+    .click();
+  await page.locator('app-date-picker-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(schedule.locator('.day-number')).toHaveText(String(day.getDate()));
+}

@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+/** The console's server starts from an empty network, apart from the phone tests' demo one; the port between is the other origin's. */
+const consolePort = port + 2;
+const consoleTests = /console-.*\.spec\.ts$/;
 
 // No browser can be downloaded on these machines: use the system's Chromium.
 function chromiumPath(): string {
@@ -37,12 +40,33 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'node serve.mjs',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { E2E_PORT: String(port) },
-  },
+  projects: [
+    { name: 'phone', testIgnore: consoleTests, use: { browserName: 'chromium' } },
+    {
+      name: 'console',
+      testMatch: consoleTests,
+      use: {
+        browserName: 'chromium',
+        ...devices['Desktop Chrome'],
+        viewport: { width: 1280, height: 800 },
+        baseURL: `http://127.0.0.1:${consolePort}`,
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: 'node serve.mjs',
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { E2E_PORT: String(port) },
+    },
+    {
+      command: 'node serve.mjs',
+      url: `http://127.0.0.1:${consolePort}/console/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { E2E_PORT: String(consolePort), E2E_DEMO_DATA: '0' },
+    },
+  ],
 });

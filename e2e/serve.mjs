@@ -1,5 +1,5 @@
-// The server the browser tests talk to: the built app on a fresh demo database,
-// thrown away when the run ends.
+// The server the browser tests talk to: the built app and console on a fresh database, with the demo network
+// unless E2E_DEMO_DATA=0 (the console's tests start from an empty network), thrown away when the run ends.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,7 +22,7 @@ const server = spawn(join(root, 'node_modules/.bin/tsx'), ['src/server.ts'], {
     HOST: '127.0.0.1',
     PORT: port,
     DATABASE_URL: `sqlite:${databaseFile}`,
-    DEMO_DATA: '1',
+    DEMO_DATA: process.env.E2E_DEMO_DATA ?? '1',
     DEV_OUTBOX: '1',
     LOG_LEVEL: 'warn',
     // Every test registers its own customers from this one address.
@@ -34,6 +34,7 @@ const server = spawn(join(root, 'node_modules/.bin/tsx'), ['src/server.ts'], {
     // The page of another origin that the cross-origin test serves, standing in for a phone build.
     CORS_ORIGINS: `http://127.0.0.1:${allowedOriginPort(port)}`,
     APP_DIR: join(root, 'app/dist/browser'),
+    CONSOLE_DIR: join(root, 'console/dist/browser'),
   },
 });
 

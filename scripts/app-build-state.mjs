@@ -6,7 +6,8 @@ const sources = ['src', 'public', 'angular.json', 'package.json', 'tsconfig.json
 // The app's build-time settings: a change of any of them needs a new build.
 const buildSettings = ['CHAIRTIME_BASE_URL', 'MAPS_API_KEY', 'FIREBASE_WEB_CONFIG'];
 
-function newestChange(path) {
+/** The latest modification time of a file, or of anything in a folder. */
+export function newestChange(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;

@@ -2,7 +2,7 @@
 // rebuild the app when its sources changed, then serve it on the embedded database.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildAppIfStale } from './build-app-if-stale.mjs';
+import { buildAppIfStale, buildConsoleIfStale } from './build-app-if-stale.mjs';
 import { installIfMissing } from './install-if-missing.mjs';
 import { localServerEnv } from './local-server-env.mjs';
 import { passStopSignals } from './pass-stop-signals.mjs';
@@ -13,6 +13,7 @@ const env = localServerEnv(root);
 installIfMissing(root);
 // APP_DIR names a built app elsewhere, so nothing here needs building for it.
 if (!process.env.APP_DIR) buildAppIfStale(root);
+if (!process.env.CONSOLE_DIR) buildConsoleIfStale(root);
 
 // Under node with tsx as its loader rather than under the tsx command, which would be one more
 // process to pass signals through. In a session of its own, so that a terminal's Ctrl-C reaches

@@ -1,11 +1,11 @@
-// Runs every suite (app unit tests, server tests, browser tests) and ends with one
+// Runs every suite (app and console unit tests, server tests, browser tests) and ends with one
 // plain total line. Each runner prints its own summary in its own words, so the
 // counts are read back from each and added up here.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildAppIfStale } from './build-app-if-stale.mjs';
+import { buildAppIfStale, buildConsoleIfStale } from './build-app-if-stale.mjs';
 import { installIfMissing } from './install-if-missing.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -31,20 +31,20 @@ const lastNumber = (output, pattern) => {
   return matches.length ? Number(matches.at(-1)[1]) : 0;
 };
 
+/** A workspace's vitest run, counted from its summary line: "Tests  2 failed | 40 passed (42)". */
+async function vitestSuite(workspace) {
+  const { code, output } = await runStreaming('npm', ['run', 'test', '--silent', '-w', workspace]);
+  const line =
+    output
+      .split('\n')
+      .filter((l) => /^\s*Tests\s/.test(l))
+      .at(-1) ?? '';
+  return { code, passed: lastNumber(line, /(\d+) passed/g), failed: lastNumber(line, /(\d+) failed/g) };
+}
+
 const suites = [
-  {
-    name: 'app unit tests',
-    async run() {
-      const { code, output } = await runStreaming('npm', ['run', 'test', '--silent', '-w', 'app']);
-      // vitest: "Tests  2 failed | 40 passed (42)"
-      const line =
-        output
-          .split('\n')
-          .filter((l) => /^\s*Tests\s/.test(l))
-          .at(-1) ?? '';
-      return { code, passed: lastNumber(line, /(\d+) passed/g), failed: lastNumber(line, /(\d+) failed/g) };
-    },
-  },
+  { name: 'app unit tests', run: () => vitestSuite('app') },
+  { name: 'console unit tests', run: () => vitestSuite('console') },
   {
     name: 'server tests',
     async run() {
@@ -57,6 +57,7 @@ const suites = [
     name: 'browser tests',
     async run() {
       buildAppIfStale(root);
+      buildConsoleIfStale(root);
       const reportDir = mkdtempSync(join(tmpdir(), 'chairtime-e2e-report-'));
       const report = join(reportDir, 'report.json');
       const { code } = await runStreaming('npx', ['playwright', 'test', '--reporter=list,json'], {

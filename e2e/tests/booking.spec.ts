@@ -1,16 +1,10 @@
 import { devices, type Locator, type Page } from '@playwright/test';
 
 import { bookSelf, firstMensShop, registerCustomer, signInOnThisPhone, type DemoShop } from '../api';
-import { currentScreen, expect, openHome, test } from '../fixtures';
+import { chooseTomorrow, currentScreen, expect, openHome, test, tomorrowInRiyadh as tomorrow } from '../fixtures';
 
 // The demo shops are in Riyadh; the phone is too, so "tomorrow" is the shop's tomorrow.
 test.use({ timezoneId: 'Asia/Riyadh' });
-
-function tomorrow(): Date {
-  const day = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Riyadh' }));
-  day.setDate(day.getDate() + 1);
-  return day;
-}
 
 /** From the home screen to the scheduling screen of the shop, with its first service ticked, on tomorrow. */
 async function scheduleAtFirstMensShop(page: Page, shop: DemoShop): Promise<Locator> {
@@ -22,15 +16,7 @@ async function scheduleAtFirstMensShop(page: Page, shop: DemoShop): Promise<Loca
   await detail.getByRole('button', { name: 'Next' }).click();
 
   const schedule = currentScreen(page);
-  await schedule.locator('button.month').click();
-  const day = tomorrow();
-  const calendar = page.locator('app-date-picker-modal ion-datetime');
-  if (day.getDate() === 1) await calendar.getByRole('button', { name: 'Next month' }).click();
-  await calendar
-    .locator(`.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
-    .click();
-  await page.locator('app-date-picker-modal').getByRole('button', { name: 'Done' }).click();
-  await expect(schedule.locator('.day-number')).toHaveText(String(day.getDate()));
+  await chooseTomorrow(page, schedule);
   return schedule;
 }
 

@@ -19,6 +19,7 @@ import { adminRoutes } from './routes/admin/routes.ts';
 import { networkRoutes } from './routes/admin/network/routes.ts';
 import { benchRoutes } from './routes/bench.ts';
 import { builtAppRoutes } from './routes/built-app.ts';
+import { builtConsoleRoutes } from './routes/built-console.ts';
 import { devOutboxRoutes } from './routes/dev-outbox.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { pictureRoutes } from './routes/pictures.ts';
@@ -86,6 +87,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(pictureRoutes);
   if (config.benchRoutes) await app.register(benchRoutes);
   if (config.devOutbox) await app.register(devOutboxRoutes);
+  await app.register(builtConsoleRoutes, { prefix: '/console', consoleDir: config.consoleDir });
   await app.register(builtAppRoutes, { appDir: config.appDir });
   return app;
 }

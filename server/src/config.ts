@@ -84,6 +84,8 @@ export interface Config {
   logFormat: LogFormat | 'auto';
   /** Folder of the built app served at `/`. */
   appDir: string;
+  /** Folder of the built shops' console served at `/console/`. */
+  consoleDir: string;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -269,6 +271,7 @@ export function loadConfig(env: Environment, cwd: string = process.cwd()): Confi
     logLevel,
     logFormat: logFormatText === '' ? 'auto' : (logFormatText as LogFormat),
     appDir: read('APP_DIR') ? resolve(cwd, read('APP_DIR')) : resolve(projectFolder, 'app/dist/browser'),
+    consoleDir: read('CONSOLE_DIR') ? resolve(cwd, read('CONSOLE_DIR')) : resolve(projectFolder, 'console/dist/browser'),
   };
 }
 

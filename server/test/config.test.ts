@@ -104,6 +104,7 @@ test('without settings the defaults apply', () => {
   assert.equal(config.logLevel, 'info');
   assert.equal(config.logFormat, 'auto');
   assert.equal(config.appDir, resolve(serverDir, '../app/dist/browser'));
+  assert.equal(config.consoleDir, resolve(serverDir, '../console/dist/browser'));
 });
 
 test('the public address follows the listening address unless PUBLIC_URL is given', () => {
@@ -117,9 +118,13 @@ test('the public address follows the listening address unless PUBLIC_URL is give
 });
 
 test('paths are taken relative to the current folder', () => {
-  const config = loadConfig({ DATABASE_URL: 'sqlite:db/x.db', APP_DIR: 'www', TRUST_PROXY: '10.0.0.1, 10.1.0.0/16' }, '/srv');
+  const config = loadConfig(
+    { DATABASE_URL: 'sqlite:db/x.db', APP_DIR: 'www', CONSOLE_DIR: 'desk', TRUST_PROXY: '10.0.0.1, 10.1.0.0/16' },
+    '/srv',
+  );
   assert.equal(config.databaseUrl, 'sqlite:/srv/db/x.db');
   assert.equal(config.appDir, '/srv/www');
+  assert.equal(config.consoleDir, '/srv/desk');
   assert.equal(config.trustProxy, '10.0.0.1,10.1.0.0/16');
 });
 

@@ -63,6 +63,8 @@ for (const kind of databaseKinds) {
       }
       const listed = await shopCommand(databaseUrl, 'staff-account', 'list');
       assert.equal(listed.stdout.trim().split('\n').length, 3, 'only the owner was made');
+      const audit = await db.selectFrom('audit_entries').select(['shop_id', 'actor_kind', 'action', 'subject']).execute();
+      assert.deepEqual(audit, [{ shop_id: shop, actor_kind: 'cli', action: 'staffAccount.create', subject: 'owner@salon.example' }]);
     });
 
     test('disable names the account by its address and refuses one that is not there', async (t) => {

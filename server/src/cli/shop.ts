@@ -156,7 +156,11 @@ if (values.help || command === undefined || command === 'help') {
         // No server needs to be running for the customer to hear of it.
         await new NotificationDispatcher(db, push.sender, systemClock, log).deliverWaiting();
       } else if (command === 'staff-account') {
-        await runStaffAccountCommand({ context: staffCommandLineContext(config, db, log), positionals: positionals.slice(1), values });
+        await runStaffAccountCommand({
+          context: staffCommandLineContext(config, db, context.writes, log),
+          positionals: positionals.slice(1),
+          values,
+        });
       } else if (
         !(await runNetworkCommand(command, {
           context: { db, writes: context.writes, clock: systemClock, publicUrl: config.publicUrl },

@@ -6,10 +6,10 @@ import type { RouteAccess } from './staff-access.ts';
 
 /** What the document says about who may call a route, from the route's own access rule. */
 function accessNotes(access: RouteAccess | undefined): FastifySchema {
-  if (access === 'shopKey') return { security: [{ shopKey: [] }] } as FastifySchema;
-  if (access === 'public' || access === undefined) return { security: [] } as FastifySchema;
+  if (access === 'shopKey') return { security: [{ shopKey: [] }] };
+  if (access === 'public' || access === undefined) return { security: [] };
   const shop = access.shopParam === undefined ? '' : ` of the shop \`${access.shopParam}\``;
-  return { security: [{ consoleSession: [] }], description: `Roles: ${access.roles.join(', ')}${shop}.` } as FastifySchema;
+  return { security: [{ consoleSession: [] }], description: `Roles: ${access.roles.join(', ')}${shop}.` };
 }
 
 /**
@@ -41,8 +41,9 @@ export const adminDocs = fp(async (app: FastifyInstance) => {
       },
     },
     transform: ({ schema, url, route }) => {
-      const own = (schema as FastifySchema | undefined) ?? {};
-      if (!url.startsWith('/admin/')) return { schema: { ...own, hide: true } as FastifySchema, url };
+      // Routes without a schema of their own (the built app's files) come with none.
+      const own: FastifySchema = schema ?? {};
+      if (!url.startsWith('/admin/')) return { schema: { ...own, hide: true }, url };
       return { schema: { ...own, ...accessNotes(route.config?.access) }, url };
     },
   });

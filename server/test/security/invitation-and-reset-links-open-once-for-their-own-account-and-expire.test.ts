@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { outbox } from '../support/accounts.ts';
+import { LogCapture } from '../support/log-capture.ts';
 import { databaseKinds } from '../support/databases.ts';
 import { createShop } from '../support/shops.ts';
 import { latestLinkToken, signedInStaff, staffCall, staffHeaders, type StaffHeaders } from '../support/staff.ts';
@@ -150,6 +151,19 @@ for (const kind of databaseKinds) {
       assert.deepEqual(await read(app, token), gone);
       await staffCall(app, operator, 'PATCH', `/staff-accounts/${id}`, { disabled: false });
       assert.deepEqual(await read(app, token), gone, 'enabling again needs a new invitation');
+    });
+
+    test("a link's token never reaches the log, which names the route instead", async (t) => {
+      const logStream = new LogCapture();
+      const { app } = await startApp(t, kind, { logStream, env: { DEV_OUTBOX: '1', LOG_LEVEL: 'info' } });
+      const operator = (await signedInStaff(app, { role: 'operator' })).headers;
+      const token = await invite(app, operator, 'quiet@staff.example');
+      await read(app, token);
+      await use(app, token, { password: 'short' });
+      await use(app, token, { password: 'a long enough secret' });
+      assert.ok(!logStream.text.includes(token), 'the token was logged');
+      assert.ok(!logStream.text.includes('a long enough secret'), 'the password was logged');
+      assert.match(logStream.text, /"url":"\/admin\/links\/:token"/);
     });
   });
 }

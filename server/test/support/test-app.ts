@@ -34,7 +34,13 @@ export async function startApp(
   } = {},
 ): Promise<TestApp> {
   const database = options.databaseOf ? { url: options.databaseOf.databaseUrl, drop: async () => {} } : await freshDatabase(kind);
-  const config = loadConfig({ LOG_LEVEL: 'silent', APP_DIR: '/nonexistent', ...options.env, DATABASE_URL: database.url });
+  const config = loadConfig({
+    LOG_LEVEL: 'silent',
+    APP_DIR: '/nonexistent',
+    CONSOLE_DIR: '/nonexistent',
+    ...options.env,
+    DATABASE_URL: database.url,
+  });
   const app = await buildApp(config, { logStream: options.logStream, clock: options.clock, pushSender: options.pushSender });
   t.after(async () => {
     await app.close();

@@ -2,7 +2,7 @@ import { parseEmail } from '../contacts.ts';
 import { unsafeCharacter } from '../unsafe-characters.ts';
 import type { StaffFieldProblem } from './staff-refusal.ts';
 
-export const MIN_STAFF_PASSWORD_CHARACTERS = 10;
+const MIN_STAFF_PASSWORD_CHARACTERS = 10;
 const MAX_STAFF_PASSWORD_CHARACTERS = 200;
 const MAX_NAME_CHARACTERS = 80;
 

@@ -50,7 +50,9 @@ export function createStaffLinkMail(config: Config, db: Db, clock: Clock, log: F
         });
         log.info(`dev outbox: ${purposes[message.kind]} link for ${message.to}`);
       },
-      close: () => {},
+      close: () => {
+        // The outbox is the database, which the app closes.
+      },
     };
   }
   const mail = config.smtpUrl ? new MailSender(config.smtpUrl, config.mailFrom) : undefined;

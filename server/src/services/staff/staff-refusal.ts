@@ -7,7 +7,7 @@ export interface StaffFieldProblem {
   text: StaffTextKey;
 }
 
-export type StaffRefusalStatus = 400 | 401 | 403 | 404 | 409 | 410 | 429;
+type StaffRefusalStatus = 400 | 401 | 403 | 404 | 409 | 410 | 429;
 
 /** A sign-in, link or account change that the rules refuse, with the HTTP status it is answered with. */
 export class StaffRefusal extends Error {

@@ -12,7 +12,7 @@ import {
 import type { StaffRole } from '../../db/schema/staff-accounts.ts';
 
 /** A console session ends after this long without a request. */
-export const STAFF_IDLE_HOURS = 12;
+const STAFF_IDLE_HOURS = 12;
 
 /** A use is written down only when the last one written is this old, so that reads do not each wait for the disk. */
 const TOUCH_AFTER_MS = 60_000;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { success } from '../../../http/envelope.ts';
 import { publicUrlFor } from '../../../http/public-url.ts';
 import { everyStaffRole, signedInStaff, STAFF_COOKIE } from '../../../http/staff-access.ts';
@@ -11,6 +11,11 @@ import { meOf, staffAccountView } from '../../../services/staff/staff-views.ts';
 import { meSchema, passwordResetSchema, readLinkSchema, signInSchema, signOutSchema, useLinkSchema } from './people-schemas.ts';
 
 const signedIn = { access: { roles: everyStaffRole } } as const;
+
+/** The link's token is in its address, which is as good as a password until used: the log names the route instead. */
+const linkLogSerializers = {
+  req: (request: FastifyRequest) => ({ method: request.method, url: request.routeOptions.url, remoteAddress: request.ip }),
+};
 const anyone = { access: 'public' } as const;
 
 /** Signing in and out of the console, and the pages of invitation and reset links. */
@@ -41,13 +46,15 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
     return success({});
   });
 
-  app.get<{ Params: { token: string } }>('/links/:token', { schema: readLinkSchema, config: anyone }, async (request) =>
-    success(await readStaffLink(context, request.params.token)),
+  app.get<{ Params: { token: string } }>(
+    '/links/:token',
+    { schema: readLinkSchema, config: anyone, logSerializers: linkLogSerializers },
+    async (request) => success(await readStaffLink(context, request.params.token)),
   );
 
   app.post<{ Params: { token: string }; Body: { password: string; name?: string } }>(
     '/links/:token',
-    { schema: useLinkSchema, config: anyone },
+    { schema: useLinkSchema, config: anyone, logSerializers: linkLogSerializers },
     async (request, reply) => {
       const { me, token } = await useStaffLink(context, request.params.token, request.body);
       setStaffCookie(reply, request, app.config, token);
