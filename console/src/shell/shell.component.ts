@@ -65,6 +65,7 @@ export class ShellComponent {
   });
 
   protected readonly shopPages = [
+    { path: 'desk', label: 'nav.desk' },
     { path: '', label: 'nav.settings' },
     { path: 'services', label: 'nav.services' },
     { path: 'barbers', label: 'nav.barbers' },

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database.ts';
 import { findBookableShop } from '../../db/queries/booking-shops.ts';
 import { countBookingsByDayAndState, listDeskBarbers, listHeldPlaces } from '../../db/queries/desk-day.ts';
+import { listServiceRecords } from '../../db/queries/network-services.ts';
 import { wallTimeOf, type WallTime } from '../booking/shop-time.ts';
 import { slotTimes } from '../booking/slot-grid.ts';
 import { listDaySheet, type SheetBooking } from './day-sheet.ts';
@@ -19,6 +20,8 @@ export interface DeskDay {
   now: WallTime;
   quarterHours: DeskQuarterHour[];
   barbers: { id: number; name: string }[];
+  /** The services a walk-in may be booked for: those the shop offers now, in its order. */
+  services: { id: number; name: string; nameAr: string }[];
   bookings: SheetBooking[];
 }
 
@@ -26,9 +29,10 @@ export interface DeskDay {
 export async function deskDay(db: Db, shopId: number, date: string, now: Date): Promise<DeskDay | undefined> {
   const shop = await findBookableShop(db, shopId);
   if (!shop) return undefined;
-  const [held, barbers, bookings] = await Promise.all([
+  const [held, barbers, services, bookings] = await Promise.all([
     listHeldPlaces(db, shopId, date),
     listDeskBarbers(db, shopId),
+    listServiceRecords(db, shopId),
     listDaySheet(db, shopId, date),
   ]);
   const heldAt = new Map(held.map((row) => [row.local_time, row.held]));
@@ -38,6 +42,9 @@ export async function deskDay(db: Db, shopId: number, date: string, now: Date): 
     now: wallTimeOf(now, shop.time_zone),
     quarterHours: slotTimes.map((time) => ({ time, held: heldAt.get(time) ?? 0, capacity: barbers.length })),
     barbers: barbers.map((barber) => ({ id: barber.id, name: `${barber.firstname} ${barber.lastname}`.trim() })),
+    services: services
+      .filter((service) => service.active === 1)
+      .map((service) => ({ id: service.id, name: service.name, nameAr: service.name_ar })),
     bookings,
   };
 }
