@@ -44,6 +44,11 @@ export const routes: Routes = [
         loadComponent: () => import('./pages/shop-people/shop-people.page').then((m) => m.ShopPeoplePage),
       },
       {
+        path: 'shops/:id/desk',
+        canActivate: [allowRoles('operator', 'owner', 'desk')],
+        loadComponent: () => import('./pages/desk-day/desk-day.page').then((m) => m.DeskDayPage),
+      },
+      {
         path: 'shops/:id/audit',
         canActivate: [setup],
         loadComponent: () => import('./pages/audit/audit.page').then((m) => m.AuditPage),
