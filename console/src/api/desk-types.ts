@@ -32,6 +32,7 @@ export interface DeskDay {
   now: WallTime;
   quarterHours: DeskQuarterHour[];
   barbers: { id: number; name: string }[];
+  services: { id: number; name: string; nameAr: string }[];
   bookings: DeskBooking[];
 }
 
