@@ -93,9 +93,7 @@ test('the open desk shows a booking made in the app within 2 s, without reloadin
   await expect(panel.getByRole('link', { name: /\+?\d/ })).toHaveAttribute('href', /^tel:/);
   await page.screenshot({ path: test.info().outputPath('desk-en.png') });
 
-  await page.evaluate(() => localStorage.setItem('chairtime-console-language', 'ar'));
-  await page.reload();
-  await page.getByRole('button', { name: say('ar', 'desk.next') }).click();
+  await page.getByRole('button', { name: 'العربية' }).click();
   await expect(page.locator('.ct-card', { hasText: 'Huda' })).toContainText(say('ar', 'desk.states.1'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.screenshot({ path: test.info().outputPath('desk-ar.png') });

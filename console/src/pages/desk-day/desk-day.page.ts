@@ -16,10 +16,10 @@ import { canReschedule, stateNumbers } from './booking-states';
 import { DeskEvents } from './desk-events';
 import { WalkInFormComponent } from './walk-in-form.component';
 
-/** A column of the day: one per active barber, and one for the bookings without a barber. */
+/** A column of the day: one per active barber, and one (without a name) for the bookings without a barber. */
 interface DeskColumn {
   barberId: number | null;
-  name: string;
+  name: string | null;
 }
 
 /** Where a card is dropped or an empty place is tapped. */
@@ -79,7 +79,7 @@ export class DeskDayPage implements OnInit {
 
   protected readonly columns = computed<DeskColumn[]>(() => [
     ...(this.day()?.barbers ?? []).map((barber) => ({ barberId: barber.id, name: barber.name })),
-    { barberId: null, name: this.translate.instant('desk.noBarber') as string },
+    { barberId: null, name: null },
   ]);
   protected readonly times = computed(() => (this.day()?.quarterHours ?? []).map((quarter) => quarter.time));
   protected readonly isToday = computed(() => this.day() !== null && this.day()?.now.date === this.day()?.date);
