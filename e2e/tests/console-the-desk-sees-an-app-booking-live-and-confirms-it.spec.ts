@@ -18,7 +18,8 @@ async function adminPost(page: Page, path: string, data: object): Promise<{ id: 
 test('the open desk shows a booking made in the app within 2 s, without reloading, and confirms it', async ({ page, browser, request }) => {
   test.slow();
   const shopName = `Corniche Cuts ${Date.now().toString(36)}`;
-  await signInToConsole(page, operatorFromCommandLine('Desk Operator'));
+  const operator = operatorFromCommandLine('Desk Operator');
+  await signInToConsole(page, operator);
   await expect(page).toHaveURL(/\/console\/shops$/);
   const shop = await adminPost(page, '/shops', {
     name: shopName,
@@ -93,9 +94,16 @@ test('the open desk shows a booking made in the app within 2 s, without reloadin
   await expect(panel.getByRole('link', { name: /\+?\d/ })).toHaveAttribute('href', /^tel:/);
   await page.screenshot({ path: test.info().outputPath('desk-en.png') });
 
-  await page.getByRole('button', { name: 'العربية' }).click();
-  await expect(page.locator('.ct-card', { hasText: 'Huda' })).toContainText(say('ar', 'desk.states.1'));
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.screenshot({ path: test.info().outputPath('desk-ar.png') });
+  // The same day on a desk that works in Arabic.
+  const arabicDesk = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: test.info().project.use.baseURL });
+  const arabic = await arabicDesk.newPage();
+  await signInToConsole(arabic, operator, 'ar');
+  await expect(arabic).toHaveURL(/\/console\/shops$/);
+  await arabic.goto(`/console/shops/${shop.id}/desk`);
+  await arabic.getByRole('button', { name: say('ar', 'desk.next') }).click();
+  await expect(arabic.locator('.ct-card', { hasText: 'Huda' })).toContainText(say('ar', 'desk.states.1'));
+  await expect(arabic.locator('html')).toHaveAttribute('dir', 'rtl');
+  await arabic.screenshot({ path: test.info().outputPath('desk-ar.png') });
+  await arabicDesk.close();
   await phone.close();
 });
