@@ -1,7 +1,7 @@
 import { devices, type Page } from '@playwright/test';
 
 import { registerCustomer, signInOnThisPhone } from '../api';
-import { operatorFromCommandLine, say, signInToConsole } from '../console';
+import { expectNoAxeViolations, operatorFromCommandLine, say, signInToConsole } from '../console';
 import { chooseTomorrow, currentScreen, expect, openHome, test } from '../fixtures';
 
 /** A spot near Jeddah's corniche that no other test's shop takes: the customer stands there, so this shop is the nearest. */
@@ -92,6 +92,7 @@ test('the open desk shows a booking made in the app within 2 s, without reloadin
   await panel.getByRole('button', { name: say('en', 'desk.moves.confirm'), exact: true }).click();
   await expect(card).toContainText(say('en', 'desk.states.1'));
   await expect(panel.getByRole('link', { name: /\+?\d/ })).toHaveAttribute('href', /^tel:/);
+  await expectNoAxeViolations(page, 'the desk in English');
   await page.screenshot({ path: test.info().outputPath('desk-en.png') });
 
   // The same day on a desk that works in Arabic.
@@ -103,6 +104,7 @@ test('the open desk shows a booking made in the app within 2 s, without reloadin
   await arabic.getByRole('button', { name: say('ar', 'desk.next') }).click();
   await expect(arabic.locator('.ct-card', { hasText: 'Huda' })).toContainText(say('ar', 'desk.states.1'));
   await expect(arabic.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expectNoAxeViolations(arabic, 'the desk in Arabic');
   await arabic.screenshot({ path: test.info().outputPath('desk-ar.png') });
   await arabicDesk.close();
   await phone.close();

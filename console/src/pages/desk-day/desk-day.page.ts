@@ -7,7 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { AdminApi } from '../../api/admin-api.service';
-import type { DeskBooking, DeskDay, ShopEvent } from '../../api/desk-types';
+import type { DeskBooking, DeskDay, DeskWeekDay, ShopEvent } from '../../api/desk-types';
 import { ErrorBannerComponent } from '../../components/error-banner.component';
 import { messageOf } from '../../forms/server-errors';
 import { LanguageService } from '../../language/language.service';
@@ -67,6 +67,8 @@ export class DeskDayPage implements OnInit {
   protected readonly shopId = computed(() => Number(this.id()));
   protected readonly date = signal('');
   protected readonly day = signal<DeskDay | null>(null);
+  /** The week around the shown day, Sunday first as the shops' weeks run, each day's bookings counted by state. */
+  protected readonly week = signal<DeskWeekDay[]>([]);
   protected readonly banner = signal<string | null>(null);
   protected readonly selected = signal<number | null>(null);
   protected readonly walkIn = signal<Place | null>(null);
@@ -142,11 +144,19 @@ export class DeskDayPage implements OnInit {
         this.day.set(day);
       }
       this.date.set(this.day()?.date ?? '');
+      const shown = this.date();
+      this.week.set(await this.api.deskWeek(this.shopId(), shiftDay(shown, -new Date(`${shown}T00:00:00Z`).getUTCDay())));
       this.version.update((version) => version + 1);
       if (date === null) setTimeout(() => this.scrollToNow());
     } catch (error) {
       this.banner.set(messageOf(error, this.translate.instant('errors.unreachable') as string));
     }
+  }
+
+  protected countsOf(day: DeskWeekDay): string {
+    return Object.entries(day.states)
+      .map(([state, count]) => `${count} ${this.translate.instant(`desk.states.${state}`) as string}`)
+      .join(', ');
   }
 
   protected today(): void {
