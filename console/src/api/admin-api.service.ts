@@ -22,7 +22,7 @@ import type {
   StaffAccount,
   StaffAccountInvite,
 } from './admin-types';
-import type { BookingDetail, DeskDay, DeskMove, DeskWeekDay, ShopReview, WalkInInput } from './desk-types';
+import type { BookingDetail, ContactMessage, DeskDay, DeskMove, DeskWeekDay, ShopReview, WalkInInput } from './desk-types';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -209,6 +209,10 @@ export class AdminApi {
 
   reviews(shopId: number, query: { offset?: number; limit?: number } = {}): Promise<ShopReview[]> {
     return this.call('GET', `/admin/shops/${shopId}/reviews${queryString(query)}`);
+  }
+
+  contactMessages(query: { before?: number; limit?: number } = {}): Promise<ContactMessage[]> {
+    return this.call('GET', `/admin/contact-messages${queryString(query)}`);
   }
 
   private async call<T>(method: Method, path: string, body?: unknown, contentType?: string): Promise<T> {

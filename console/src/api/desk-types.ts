@@ -1,11 +1,11 @@
 // The shapes of the desk's answers under /admin/shops/:id/… (the server's services/shop-side/).
 
-export interface WallTime {
+interface WallTime {
   date: string;
   time: string;
 }
 
-export interface DeskQuarterHour {
+interface DeskQuarterHour {
   time: string;
   held: number;
   capacity: number;
@@ -42,7 +42,7 @@ export interface DeskWeekDay {
   total: number;
 }
 
-export interface HistoryEntry {
+interface HistoryEntry {
   id: number;
   at: string;
   fromStatus: number | null;
@@ -90,4 +90,11 @@ export interface ShopReview {
   time: string;
   customer: string;
   barber: string | null;
+}
+
+export interface ContactMessage {
+  id: number;
+  email: string;
+  message: string;
+  createdAt: string;
 }

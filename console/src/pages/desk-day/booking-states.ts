@@ -11,7 +11,7 @@ const moveFrom: Record<'confirm' | 'in-confirmation' | 'start' | 'complete' | 'c
   cancel: [0, 1, 2, 5, 6],
 };
 
-export type DeskMoveName = keyof typeof moveFrom;
+type DeskMoveName = keyof typeof moveFrom;
 
 /** The moves a booking in `status` may take, in the order the panel offers them. */
 export function movesFrom(status: number): DeskMoveName[] {
