@@ -12,6 +12,8 @@ export interface EventStream {
   received: StreamEvent[];
   /** Waits until an event matching `match` has arrived, at most `timeoutMs`; throws after. */
   waitFor(match: (event: StreamEvent) => boolean, timeoutMs?: number): Promise<StreamEvent>;
+  /** Settles when the server has ended the stream. */
+  ended: Promise<void>;
   close(): void;
 }
 
@@ -29,8 +31,9 @@ export async function openShopEvents(baseUrl: string, shopId: number, headers: R
   const response = await fetch(`${baseUrl}/admin/shops/${shopId}/events${query}`, { headers, signal: abort.signal });
   const received: StreamEvent[] = [];
   const waiters = new Set<() => void>();
+  let ended: Promise<void> = Promise.resolve();
   if (response.ok && response.body) {
-    void (async () => {
+    ended = (async () => {
       const decoder = new TextDecoder();
       let buffer = '';
       try {
@@ -61,6 +64,7 @@ export async function openShopEvents(baseUrl: string, shopId: number, headers: R
   return {
     httpStatus: response.status,
     received,
+    ended,
     waitFor: (match, timeoutMs = 2000) =>
       new Promise((resolve, reject) => {
         const check = () => {

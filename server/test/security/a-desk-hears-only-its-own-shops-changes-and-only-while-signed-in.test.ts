@@ -40,5 +40,21 @@ for (const kind of databaseKinds) {
       stream.close();
       back.close();
     });
+
+    test("a desk's stream ends when its console session ends", async (t) => {
+      // Heartbeats, and with them the session's check, every second.
+      const { app, db } = await startApp(t, kind, { clock: new TestClock(testNow), env: { REQUEST_TIMEOUT_SECONDS: '3' } });
+      const shop = await createBookingShop(db, { staff: 1 });
+      const desk = (await signedInStaff(app, { role: 'desk', shopIds: [shop.shopId] })).headers;
+      const stream = await openShopEvents(await listeningAddress(app), shop.shopId, desk);
+      await stream.waitFor((event) => event.event === 'ready');
+      assert.equal((await staffCall(app, desk, 'DELETE', '/session')).httpStatus, 200);
+      const outcome = await Promise.race([
+        stream.ended.then(() => 'ended'),
+        new Promise((resolve) => setTimeout(() => resolve('still open'), 4000)),
+      ]);
+      assert.equal(outcome, 'ended');
+      stream.close();
+    });
   });
 }
