@@ -62,7 +62,7 @@ export async function deskWeek(
   firstDate: string,
 ): Promise<{ date: string; states: Record<string, number>; total: number }[]> {
   const days = Array.from({ length: 7 }, (_, index) => addDays(firstDate, index));
-  const rows = await countBookingsByDayAndState(db, shopId, days[0]!, days[6]!);
+  const rows = await countBookingsByDayAndState(db, shopId, firstDate, addDays(firstDate, 6));
   return days.map((date) => {
     const ofDay = rows.filter((row) => row.local_date === date);
     return {

@@ -125,7 +125,7 @@ export class ShopEventFeed {
         expected = row.id + 1;
         this.hand(row);
       }
-      if (rows.length > 0) this.cursor = rows[rows.length - 1]!.id;
+      this.cursor = rows.at(-1)?.id ?? this.cursor;
       if (rows.length < PAGE) return;
     }
   }

@@ -74,8 +74,11 @@ export async function shopEventsRoute(app: FastifyInstance): Promise<void> {
     });
     const heartbeat = setInterval(() => {
       write(': heartbeat\n\n');
-      stillAllowed().then(
-        (allowed) => allowed || end(),
+      void stillAllowed().then(
+        (allowed) => {
+          if (!allowed) end();
+        },
+        // A failed check is tried again with the next heartbeat.
         () => undefined,
       );
     }, heartbeatMs);
