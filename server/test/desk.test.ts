@@ -51,14 +51,22 @@ for (const kind of databaseKinds) {
       );
 
       const { answer: detail } = await staffCall(app, headers, 'GET', `/shops/${shop.shopId}/bookings/${booked}`);
+      const { name: deskName } = await db
+        .selectFrom('staff_accounts')
+        .select('name')
+        .where('id', '=', account.id)
+        .executeTakeFirstOrThrow();
       assert.deepEqual(
-        detail.data.history.map((entry: { by: unknown }) => entry.by),
+        detail.data.history.map((entry: { by: { kind: string; name: string | null }; toStatus: number }) => [
+          entry.by.kind,
+          entry.toStatus,
+        ]),
         [
-          { kind: 'customer', name: detail.data.customer.name || null },
-          { kind: 'desk', name: account.email.startsWith('desk') ? detail.data.history[1].by.name : null },
+          ['customer', 0],
+          ['desk', 1],
         ],
       );
-      assert.ok(detail.data.history[1].by.name, 'the desk account is named');
+      assert.equal(detail.data.history[1].by.name, deskName, 'the move names the desk account that made it');
     });
 
     test('moves at the desk are refused with readable English and Arabic texts, and a booking moves to a free barber at the same time', async (t) => {
