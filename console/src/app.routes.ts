@@ -44,9 +44,24 @@ export const routes: Routes = [
         loadComponent: () => import('./pages/shop-people/shop-people.page').then((m) => m.ShopPeoplePage),
       },
       {
+        path: 'shops/:id/desk',
+        canActivate: [allowRoles('operator', 'owner', 'desk')],
+        loadComponent: () => import('./pages/desk-day/desk-day.page').then((m) => m.DeskDayPage),
+      },
+      {
+        path: 'shops/:id/reviews',
+        canActivate: [allowRoles('operator', 'owner', 'desk')],
+        loadComponent: () => import('./pages/reviews/reviews.page').then((m) => m.ReviewsPage),
+      },
+      {
         path: 'shops/:id/audit',
         canActivate: [setup],
         loadComponent: () => import('./pages/audit/audit.page').then((m) => m.AuditPage),
+      },
+      {
+        path: 'messages',
+        canActivate: [allowRoles('operator')],
+        loadComponent: () => import('./pages/contact-messages/contact-messages.page').then((m) => m.ContactMessagesPage),
       },
       {
         path: 'people',

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { bookingEvents } from '../src/db/queries/booking-events.ts';
 import { slotTimes } from '../src/services/booking/slot-grid.ts';
 import { createBookingShop, createCustomer, manyBookingsEnv, testNow } from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
-import { admin, bookThroughApp, heldAt, putInState, staffKeyFor, statusOf } from './support/shop-side.ts';
+import { admin, bookThroughApp, heldAt, putInState, recordedMoves, staffKeyFor, statusOf } from './support/shop-side.ts';
 import { startApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
 
@@ -45,7 +44,7 @@ for (const kind of databaseKinds) {
             move === 'reschedule' ? { bookingDateTime: `Tue Mar 16 2027 ${time}:00` } : undefined,
           );
 
-          const events = await bookingEvents(db, bookingId);
+          const events = await recordedMoves(db, bookingId);
           if (allowed) {
             assert.equal(httpStatus, 200, label);
             assert.deepEqual([answer.data.id, answer.data.from, answer.data.status], [bookingId, from, rule.to], label);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { bookingEvents } from '../src/db/queries/booking-events.ts';
 import { actionBody, book, heldPlaces, setState, stateOf } from './support/appointments.ts';
 import { bookingBody, createBookingShop, createCustomer, manyBookingsEnv, testNow } from './support/booking.ts';
 import { databaseKinds } from './support/databases.ts';
+import { recordedMoves } from './support/shop-side.ts';
 import { startApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
 
@@ -41,7 +41,7 @@ for (const kind of databaseKinds) {
       for (const { action, state, bookingId } of cases) {
         const label = `${action.endpoint} in state ${state}`;
         const { httpStatus, answer } = await post(action.endpoint, actionBody(customer, bookingId, action.extra));
-        const events = await bookingEvents(db, bookingId);
+        const events = await recordedMoves(db, bookingId);
         assert.equal(httpStatus, 200, label);
         if (state === action.from) {
           assert.deepEqual(answer, { status: 1, data: {}, msg: '' }, label);
@@ -74,7 +74,7 @@ for (const kind of databaseKinds) {
         assert.equal(foreign.answer.status, 0, action.endpoint);
         assert.deepEqual(foreign.answer, unknown.answer, action.endpoint);
         assert.equal(await stateOf(db, bookingId), action.from, action.endpoint);
-        assert.deepEqual(await bookingEvents(db, bookingId), [], action.endpoint);
+        assert.deepEqual(await recordedMoves(db, bookingId), [], action.endpoint);
       }
     });
 
@@ -108,7 +108,7 @@ for (const kind of databaseKinds) {
 
       assert.deepEqual(answers.map(({ answer }) => answer.status).sort(), [0, 0, 1]);
       assert.equal(await heldPlaces(db, shop.shopId, '2027-03-15', '10:00'), 1);
-      assert.equal((await bookingEvents(db, bookingId)).length, 1);
+      assert.equal((await recordedMoves(db, bookingId)).length, 1);
     });
 
     test('getInShop opens 15 minutes before the appointment and closes 2 hours after it', async (t) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { createBookingShop, createCustomer } from './support/booking.ts';
 import { shopCommand } from './support/shop-command.ts';
-import { admin, bookThroughApp, statusOf } from './support/shop-side.ts';
+import { admin, bookThroughApp, recordedMoves, statusOf } from './support/shop-side.ts';
 import { startApp } from './support/test-app.ts';
 import { TestClock } from './support/test-clock.ts';
 
@@ -40,7 +40,7 @@ test("the command line lists a shop's day as a table, moves a booking and makes 
   assert.equal(confirmed.code, 0, confirmed.stderr);
   assert.match(confirmed.stdout, new RegExp(`Booking ${bookingId}: pending -> booked`));
   assert.equal(await statusOf(db, bookingId), 1);
-  const [event] = await db.selectFrom('booking_events').selectAll().where('booking_id', '=', bookingId).execute();
+  const [event] = await recordedMoves(db, bookingId);
   assert.deepEqual([event?.actor_kind, event?.actor_id, event?.note], ['staff', null, 'command line']);
   // The command line queues the notification and marks nothing sent: the serving process sends it.
   assert.match(confirmed.stdout, /notification is queued/);

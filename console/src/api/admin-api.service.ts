@@ -22,6 +22,7 @@ import type {
   StaffAccount,
   StaffAccountInvite,
 } from './admin-types';
+import type { BookingDetail, ContactMessage, DeskDay, DeskMove, DeskWeekDay, ShopReview, WalkInInput } from './desk-types';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -178,6 +179,40 @@ export class AdminApi {
 
   consoleSettings(): Promise<ConsoleSettings> {
     return this.call('GET', '/admin/console-settings');
+  }
+
+  // The desk
+
+  deskDay(shopId: number, date: string): Promise<DeskDay> {
+    return this.call('GET', `/admin/shops/${shopId}/day${queryString({ date })}`);
+  }
+
+  deskWeek(shopId: number, from: string): Promise<DeskWeekDay[]> {
+    return this.call('GET', `/admin/shops/${shopId}/week${queryString({ from })}`);
+  }
+
+  booking(shopId: number, bookingId: number): Promise<BookingDetail> {
+    return this.call('GET', `/admin/shops/${shopId}/bookings/${bookingId}`);
+  }
+
+  moveBooking(shopId: number, bookingId: number, move: DeskMove): Promise<unknown> {
+    return this.call('POST', `/admin/shops/${shopId}/bookings/${bookingId}/${move}`, {});
+  }
+
+  rescheduleBooking(shopId: number, bookingId: number, to: { date: string; time: string; barberId?: number | null }): Promise<unknown> {
+    return this.call('POST', `/admin/shops/${shopId}/bookings/${bookingId}/reschedule`, to);
+  }
+
+  walkIn(shopId: number, walkIn: WalkInInput): Promise<{ id: number }> {
+    return this.call('POST', `/admin/shops/${shopId}/walk-ins`, walkIn);
+  }
+
+  reviews(shopId: number, query: { offset?: number; limit?: number } = {}): Promise<ShopReview[]> {
+    return this.call('GET', `/admin/shops/${shopId}/reviews${queryString(query)}`);
+  }
+
+  contactMessages(query: { before?: number; limit?: number } = {}): Promise<ContactMessage[]> {
+    return this.call('GET', `/admin/contact-messages${queryString(query)}`);
   }
 
   private async call<T>(method: Method, path: string, body?: unknown, contentType?: string): Promise<T> {

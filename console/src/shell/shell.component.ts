@@ -65,6 +65,8 @@ export class ShellComponent {
   });
 
   protected readonly shopPages = [
+    { path: 'desk', label: 'nav.desk' },
+    { path: 'reviews', label: 'nav.reviews' },
     { path: '', label: 'nav.settings' },
     { path: 'services', label: 'nav.services' },
     { path: 'barbers', label: 'nav.barbers' },

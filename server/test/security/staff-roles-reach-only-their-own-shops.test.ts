@@ -71,6 +71,10 @@ const resources: { method: Method; url: (at: ShopRecords) => string; allowed: St
     body: () => ({ lastname: 'Saleh' }),
   },
   { method: 'GET', url: (at) => `/shops/${at.shop}/audit`, allowed: ['operator', 'owner'] },
+  { method: 'GET', url: (at) => `/shops/${at.shop}/day?date=2027-03-15`, allowed: ['operator', 'owner', 'desk'] },
+  { method: 'GET', url: (at) => `/shops/${at.shop}/week?from=2027-03-15`, allowed: ['operator', 'owner', 'desk'] },
+  { method: 'GET', url: (at) => `/shops/${at.shop}/reviews`, allowed: ['operator', 'owner', 'desk'] },
+  { method: 'GET', url: () => '/contact-messages', allowed: ['operator'] },
 ];
 
 async function shopWithRecords(app: FastifyInstance, operator: StaffHeaders, name: string): Promise<ShopRecords> {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../src/db/database.ts';
+import { bookingEvents } from '../../src/db/queries/booking-events.ts';
+import type { BookingEvent } from '../../src/db/schema/booking-events.ts';
 import { placeHoldingStates } from '../../src/services/booking/place-holding.ts';
 import { releasePlace } from '../../src/services/booking/slot-places.ts';
 import { createShopKey } from '../../src/services/shop-side/shop-keys.ts';
@@ -66,4 +68,9 @@ export async function heldAt(db: Db, shopId: number, localDate: string, localTim
 
 export async function statusOf(db: Db, bookingId: number): Promise<number> {
   return (await db.selectFrom('bookings').select('status').where('id', '=', bookingId).executeTakeFirstOrThrow()).status;
+}
+
+/** The moves recorded in a booking's history, oldest first: every row but the one of its making. */
+export async function recordedMoves(db: Db, bookingId: number): Promise<BookingEvent[]> {
+  return (await bookingEvents(db, bookingId)).filter((event) => event.from_status !== null);
 }

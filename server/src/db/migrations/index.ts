@@ -14,6 +14,7 @@ import * as privatePhotoNames from './2026-12-24-013-private-photo-names.ts';
 import * as staffAccounts from './2026-12-25-014-staff-accounts.ts';
 import * as networkSetup from './2026-12-25-015-network-setup.ts';
 import * as cleanUp from './2026-12-25-016-clean-up.ts';
+import * as desk from './2026-12-25-017-desk.ts';
 
 /** Every migration in the order it runs; names sort in the same order. */
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-25-014-staff-accounts': staffAccounts,
   '2026-12-25-015-network-setup': networkSetup,
   '2026-12-25-016-clean-up': cleanUp,
+  '2026-12-25-017-desk': desk,
 };

@@ -73,3 +73,8 @@ export async function listBookedStaffAt(
     .execute();
   return rows.map((row) => row.staff_id);
 }
+
+/** Notes the phone the desk took down for a walk-in on its booking. */
+export async function setWalkInPhone(db: Db, bookingId: number, phone: string): Promise<void> {
+  await db.updateTable('bookings').set({ walk_in_phone: phone }).where('id', '=', bookingId).execute();
+}

@@ -21,3 +21,13 @@ export async function countFeedbackMessagesFrom(db: Db, clientAddress: string, s
     .executeTakeFirstOrThrow();
   return toCount(row.count);
 }
+
+/** The contact page's messages, newest first, those before `beforeId` when given; at most `limit`. */
+export async function listFeedbackMessages(
+  db: Db,
+  page: { beforeId?: number; limit: number },
+): Promise<{ id: number; email: string; message: string; created_at: string }[]> {
+  let query = db.selectFrom('feedback_messages').select(['id', 'email', 'message', 'created_at']);
+  if (page.beforeId !== undefined) query = query.where('id', '<', page.beforeId);
+  return query.orderBy('id', 'desc').limit(page.limit).execute();
+}

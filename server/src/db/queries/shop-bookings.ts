@@ -13,7 +13,7 @@ export async function findBookingShopId(db: Db, bookingId: number): Promise<numb
 }
 
 export type BookingChange = Partial<
-  Pick<BookingsTable, 'status' | 'starts_at' | 'local_date' | 'local_time' | 'rescheduled_from' | 'reminded_at' | 'updated_at'>
+  Pick<BookingsTable, 'status' | 'staff_id' | 'starts_at' | 'local_date' | 'local_time' | 'rescheduled_from' | 'reminded_at' | 'updated_at'>
 >;
 
 /**
@@ -51,6 +51,7 @@ export interface DayBookingRow {
   customer_firstname: string;
   customer_lastname: string;
   customer_phone: string | null;
+  walk_in_phone: string | null;
   customer_email: string | null;
   staff_id: number | null;
   staff_firstname: string | null;
@@ -78,6 +79,7 @@ export async function listShopDayBookings(db: Db, shopId: number, localDate: str
       'users.firstname as customer_firstname',
       'users.lastname as customer_lastname',
       'users.phone as customer_phone',
+      'bookings.walk_in_phone',
       'users.email as customer_email',
       'bookings.staff_id',
       'staff.firstname as staff_firstname',

@@ -15,6 +15,8 @@ export interface BookingEventsTable {
   /** UTC, ISO 8601. */
   at: string;
   note: string | null;
+  /** The console account of a move made at the desk. */
+  staff_account_id: Generated<number | null>;
 }
 
 export type BookingEvent = Selectable<BookingEventsTable>;

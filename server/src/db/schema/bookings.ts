@@ -24,6 +24,8 @@ export interface BookingsTable {
   rescheduled_from: string | null;
   arrived_at: string | null;
   reminded_at: string | null;
+  /** The phone the desk noted for a walk-in, whose customer record has none. */
+  walk_in_phone: Generated<string | null>;
 }
 
 export type Booking = Selectable<BookingsTable>;

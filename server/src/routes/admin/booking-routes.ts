@@ -10,24 +10,12 @@ import {
   rescheduleBooking,
   type MovedBooking,
   type MoveRefused,
-  type MoveRefusalReason,
   type MoveContext,
 } from '../../services/shop-side/booking-moves.ts';
 import { listDaySheet } from '../../services/shop-side/day-sheet.ts';
 import { parseShopTime } from '../../services/shop-side/time-text.ts';
+import { moveRefusalStatus } from './move-refusal-status.ts';
 import { daySheetSchema, moveSchema, rescheduleSchema } from './schemas.ts';
-
-const httpStatusOf: Record<MoveRefusalReason, number> = {
-  noBooking: 404,
-  offGrid: 400,
-  tooFarAhead: 400,
-  skippedTime: 400,
-  past: 400,
-  wrongState: 409,
-  sameTime: 409,
-  fullyBooked: 409,
-  staffBusy: 409,
-};
 
 // Checked by the key hook below, not by the console's sessions.
 const withKey = { access: 'shopKey' } as const;
@@ -45,7 +33,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   };
 
   const answer = (reply: FastifyReply, outcome: MovedBooking | MoveRefused) => {
-    if (isMoveRefused(outcome)) return reply.code(httpStatusOf[outcome.refused]).send(refusal(outcome.msg));
+    if (isMoveRefused(outcome)) return reply.code(moveRefusalStatus[outcome.refused]).send(refusal(outcome.msg));
     // Queued with the move; sent now rather than at the next round.
     app.notifications.nudge();
     return success({ ...outcome, state: stateName(outcome.status) });

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bookingRoutes } from './booking-routes.ts';
+import { deskRoutes } from './desk/desk-routes.ts';
+import { shopEventsRoute } from './desk/shop-events-route.ts';
 import { keyRoutes } from './people/key-routes.ts';
 import { sessionRoutes } from './people/session-routes.ts';
 import { staffAccountRoutes } from './people/staff-account-routes.ts';
@@ -14,4 +16,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sessionRoutes);
   await app.register(staffAccountRoutes);
   await app.register(keyRoutes);
+  await app.register(deskRoutes);
+  await app.register(shopEventsRoute);
 }

@@ -28,6 +28,8 @@ export const bookingMessages = {
     'You already have as many open bookings as one customer may; cancel one or wait until one is completed. / لديك أكبر عدد من الحجوزات المفتوحة المسموح به للعميل، ألغِ أحدها أو انتظر حتى يكتمل أحدها.',
   noBookings: 'There are no bookings on this day. / لا توجد حجوزات في هذا اليوم.',
   noFreeStaff: 'No barber is free at this time. / لا يوجد حلاق متاح في هذا الوقت.',
+  walkInName: 'Please enter the name of the customer. / يرجى إدخال اسم العميل.',
+  walkInPhone: 'A phone number holds only digits, spaces and + ( ) -. / يتكون رقم الهاتف من الأرقام والمسافات و + ( ) - فقط.',
 } as const;
 
 export type BookingRefusalReason = keyof typeof bookingMessages;

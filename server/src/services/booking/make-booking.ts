@@ -1,6 +1,7 @@
 import type { Clock } from '../../clock.ts';
 import type { Db } from '../../db/database.ts';
 import { findBookableShop, isActiveStaffOf, listOfferedServiceIds, type BookableShop } from '../../db/queries/booking-shops.ts';
+import { recordBookingEvent } from '../../db/queries/booking-events.ts';
 import { insertBooking, insertBookingServices } from '../../db/queries/bookings.ts';
 import { claimSlotPlace } from '../../db/queries/slot-counters.ts';
 import { isUniqueViolation } from '../../db/unique-violation.ts';
@@ -79,6 +80,16 @@ export async function bookAppointment(
         updated_at: now,
       });
       await insertBookingServices(trx, bookingId, request.serviceIds);
+      // The shop's open desks learn of the new booking from this row.
+      await recordBookingEvent(trx, {
+        booking_id: bookingId,
+        from_status: null,
+        to_status: PENDING,
+        actor_kind: 'customer',
+        actor_id: userId,
+        at: now,
+        note: null,
+      });
       return bookingId;
     });
   } catch (error) {

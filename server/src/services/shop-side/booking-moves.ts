@@ -1,7 +1,7 @@
 import type { Clock } from '../../clock.ts';
 import type { Db } from '../../db/database.ts';
 import { recordBookingEvent } from '../../db/queries/booking-events.ts';
-import { findBookableShop } from '../../db/queries/booking-shops.ts';
+import { findBookableShop, isActiveStaffOf } from '../../db/queries/booking-shops.ts';
 import { changeBookingFrom, findShopBooking, type BookingChange } from '../../db/queries/shop-bookings.ts';
 import type { Booking } from '../../db/schema/bookings.ts';
 import { isUniqueViolation } from '../../db/unique-violation.ts';
@@ -23,15 +23,22 @@ export interface MoveContext {
   horizonDays: number;
 }
 
-/** Who moves the booking: the shop key of the admin interface, or the command line run by whoever holds the database. */
-export type Mover = { via: 'key'; keyId: number } | { via: 'command line' };
+/**
+ * Who moves the booking: the shop key of the admin interface, a staff account at the console's
+ * desk, or the command line run by whoever holds the database.
+ */
+export type Mover = { via: 'key'; keyId: number } | { via: 'desk'; accountId: number } | { via: 'command line' };
 
 export type MoveRefusalReason =
-  'noBooking' | 'wrongState' | 'offGrid' | 'tooFarAhead' | 'skippedTime' | 'past' | 'sameTime' | 'fullyBooked' | 'staffBusy';
+  'noBooking' | 'wrongState' | 'offGrid' | 'tooFarAhead' | 'skippedTime' | 'past' | 'sameTime' | 'fullyBooked' | 'staffBusy' | 'noBarber';
 
 export interface MoveRefused {
   refused: MoveRefusalReason;
+  /** English, as the command line and the key's interface show it; move-refusal-texts.ts has it in Arabic too. */
   msg: string;
+  /** For 'wrongState': the move that was refused and the state the booking is in. */
+  move?: MoveName;
+  status?: number;
 }
 
 export interface MovedBooking {
@@ -49,6 +56,7 @@ const fixedMessages: Record<Exclude<MoveRefusalReason, 'wrongState'>, string> = 
   sameTime: 'The booking is already at this time.',
   fullyBooked: 'This time is fully booked.',
   staffBusy: "The booking's barber is already booked at this time.",
+  noBarber: 'This shop has no active barber with that id.',
 };
 
 function refusedMove(reason: Exclude<MoveRefusalReason, 'wrongState'>): MoveRefused {
@@ -57,7 +65,7 @@ function refusedMove(reason: Exclude<MoveRefusalReason, 'wrongState'>): MoveRefu
 
 function wrongState(move: MoveName, status: number): MoveRefused {
   const allowed = moveRules[move].from.map(stateName).join(', ');
-  return { refused: 'wrongState', msg: `The booking is ${stateName(status)}; '${move}' needs it to be one of: ${allowed}.` };
+  return { refused: 'wrongState', msg: `The booking is ${stateName(status)}; '${move}' needs it to be one of: ${allowed}.`, move, status };
 }
 
 export function isMoveRefused(outcome: unknown): outcome is MoveRefused {
@@ -107,8 +115,10 @@ export async function moveBooking(
 }
 
 /**
- * Moves one of the shop's bookings to `to` on the grid: the new quarter-hour's place is claimed
- * as a booking claims it, the old one given back, in one transaction.
+ * Moves one of the shop's bookings to `to` on the grid and, when `barber` is given, to that
+ * barber (null: to no barber): the new quarter-hour's place is claimed as a booking claims it, the
+ * old one given back, in one transaction. A move to another barber at the same time keeps the
+ * place and needs only that barber to be free. Either way the customer is asked to agree again.
  */
 export async function rescheduleBooking(
   context: MoveContext,
@@ -116,10 +126,12 @@ export async function rescheduleBooking(
   bookingId: number,
   to: WallTime,
   mover: Mover,
+  barber?: number | null,
 ): Promise<MovedBooking | MoveRefused> {
   if (!isOnGrid(to.time)) return refusedMove('offGrid');
   const shop = await findBookableShop(context.db, shopId);
   if (!shop) return refusedMove('noBooking');
+  if (typeof barber === 'number' && !(await isActiveStaffOf(context.db, shopId, barber))) return refusedMove('noBarber');
   const now = context.clock.now();
   if (isBeyondHorizon(to.date, now, shop.time_zone, context.horizonDays)) return refusedMove('tooFarAhead');
   const startsAt = instantOf(to, shop.time_zone);
@@ -132,8 +144,10 @@ export async function rescheduleBooking(
       const booking = await findShopBooking(trx, shopId, bookingId);
       if (!booking) return refusedMove('noBooking');
       if (!rule.from.includes(booking.status)) return wrongState('reschedule', booking.status);
-      if (booking.local_date === to.date && booking.local_time === to.time) return refusedMove('sameTime');
-      if (!(await claimPlace(trx, { shop_id: shopId, local_date: to.date, local_time: to.time }))) {
+      const sameTime = booking.local_date === to.date && booking.local_time === to.time;
+      const otherBarber = barber !== undefined && barber !== booking.staff_id;
+      if (sameTime && !otherBarber) return refusedMove('sameTime');
+      if (!sameTime && !(await claimPlace(trx, { shop_id: shopId, local_date: to.date, local_time: to.time }))) {
         return refusedMove('fullyBooked');
       }
       const change: BookingChange = {
@@ -145,9 +159,10 @@ export async function rescheduleBooking(
         // The reminder is about the new time.
         reminded_at: null,
         updated_at: now.toISOString(),
+        ...(otherBarber ? { staff_id: barber } : {}),
       };
       if (!(await changeBookingFrom(trx, target(booking), change))) throw new Undo(wrongState('reschedule', booking.status));
-      await releasePlace(trx, booking);
+      if (!sameTime) await releasePlace(trx, booking);
       await recordMove(trx, booking, rule.to, mover, now);
       await queueBookingNotice(trx, { ...booking, local_date: to.date, local_time: to.time }, 'rescheduled', now, {
         date: booking.local_date,
@@ -157,7 +172,7 @@ export async function rescheduleBooking(
     });
   } catch (error) {
     if (error instanceof Undo) return error.outcome;
-    // The barber's unique index: the booking's barber already serves someone at the new time.
+    // The barber's unique index: the booking's (or its new) barber already serves someone at the new time.
     // The transaction, and with it the claimed place, has been rolled back.
     if (isUniqueViolation(error)) return refusedMove('staffBusy');
     throw error;
@@ -175,6 +190,7 @@ async function recordMove(trx: Db, booking: Booking, toStatus: number, mover: Mo
     to_status: toStatus,
     actor_kind: 'staff',
     actor_id: mover.via === 'key' ? mover.keyId : null,
+    staff_account_id: mover.via === 'desk' ? mover.accountId : null,
     at: now.toISOString(),
     note: mover.via === 'command line' ? 'command line' : null,
   });

@@ -35,7 +35,8 @@ export async function listDaySheet(db: Db, shopId: number, localDate: string): P
     customer: {
       id: row.user_id,
       name: `${row.customer_firstname} ${row.customer_lastname}`.trim(),
-      phone: row.customer_phone,
+      // A walk-in's customer has no account to hold a phone; the desk noted it on the booking.
+      phone: row.customer_phone ?? row.walk_in_phone,
       email: row.customer_email,
     },
     forOther: row.self === 2 ? { fullName: row.full_name, gender: row.gender } : null,
