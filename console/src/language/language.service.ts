@@ -1,3 +1,4 @@
+import { Directionality, type Direction } from '@angular/cdk/bidi';
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,6 +21,7 @@ function storedLanguage(): Language {
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly direction = inject(Directionality);
   readonly current = signal<Language>(storedLanguage());
 
   /** Applies the stored choice; called once as the console starts. */
@@ -44,8 +46,14 @@ export class LanguageService {
 
   private apply(language: Language): void {
     const root = this.document.documentElement;
+    const direction: Direction = language === 'ar' ? 'rtl' : 'ltr';
     root.lang = language;
-    root.dir = language === 'ar' ? 'rtl' : 'ltr';
+    root.dir = direction;
+    // Material's side nav, menus and dialogs follow the CDK's direction, which reads the page's only once, at start.
+    if (this.direction.value !== direction) {
+      this.direction.valueSignal.set(direction);
+      this.direction.change.emit(direction);
+    }
     this.translate.use(language);
   }
 }
