@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -6,11 +6,9 @@ import { AdminApi } from '../../api/admin-api.service';
 import type { AuditEntry } from '../../api/admin-types';
 import { EmptyStateComponent } from '../../components/empty-state.component';
 import { ErrorBannerComponent } from '../../components/error-banner.component';
+import { PagedList } from '../../components/paged-list';
 import { WhenPipe } from '../../components/when.pipe';
-import { messageOf } from '../../forms/server-errors';
 import { LanguageService } from '../../language/language.service';
-
-const PAGE = 50;
 
 /** Every change to a shop, newest first: who made it, when, and each field's value before and after. */
 @Component({
@@ -27,28 +25,13 @@ export class AuditPage implements OnInit {
 
   readonly id = input.required<string>();
   protected readonly shopId = computed(() => Number(this.id()));
-  protected readonly entries = signal<AuditEntry[]>([]);
-  /** A page shorter than asked for was the last one. */
-  protected readonly more = signal(false);
-  protected readonly loaded = signal(false);
-  protected readonly banner = signal<string | null>(null);
+  protected readonly list = new PagedList<AuditEntry>(
+    async (shown, limit) => (await this.api.audit(this.shopId(), { before: shown.at(-1)?.id, limit })).entries,
+    () => this.translate.instant('errors.unreachable') as string,
+  );
 
   ngOnInit(): void {
-    void this.load();
-  }
-
-  protected async load(): Promise<void> {
-    this.banner.set(null);
-    try {
-      const before = this.entries().at(-1)?.id;
-      const { entries } = await this.api.audit(this.shopId(), { before, limit: PAGE });
-      this.entries.set([...this.entries(), ...entries]);
-      this.more.set(entries.length === PAGE);
-    } catch (error) {
-      this.banner.set(messageOf(error, this.translate.instant('errors.unreachable') as string));
-    } finally {
-      this.loaded.set(true);
-    }
+    void this.list.load();
   }
 
   protected shown(value: unknown): string {

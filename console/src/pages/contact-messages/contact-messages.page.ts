@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -6,11 +6,9 @@ import { AdminApi } from '../../api/admin-api.service';
 import type { ContactMessage } from '../../api/desk-types';
 import { EmptyStateComponent } from '../../components/empty-state.component';
 import { ErrorBannerComponent } from '../../components/error-banner.component';
+import { PagedList } from '../../components/paged-list';
 import { WhenPipe } from '../../components/when.pipe';
-import { messageOf } from '../../forms/server-errors';
 import { LanguageService } from '../../language/language.service';
-
-const PAGE = 50;
 
 /** The customers' messages from the app's contact page, newest first: the network's, so the operators'. */
 @Component({
@@ -19,13 +17,13 @@ const PAGE = 50;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h1>{{ 'messages.title' | translate }}</h1>
-    <ct-error-banner [message]="banner()" />
-    @if (loaded()) {
-      @if (messages().length === 0) {
+    <ct-error-banner [message]="list.banner()" />
+    @if (list.loaded()) {
+      @if (list.items().length === 0) {
         <ct-empty-state [title]="'messages.emptyTitle' | translate" [hint]="'messages.emptyHint' | translate" />
       } @else {
         <ol class="ct-list">
-          @for (message of messages(); track message.id) {
+          @for (message of list.items(); track message.id) {
             <li class="ct-message">
               <a [href]="'mailto:' + message.email" dir="ltr">{{ message.email }}</a>
               <p>{{ message.message }}</p>
@@ -33,8 +31,8 @@ const PAGE = 50;
             </li>
           }
         </ol>
-        @if (more()) {
-          <button mat-stroked-button type="button" (click)="load()">{{ 'common.loadMore' | translate }}</button>
+        @if (list.more()) {
+          <button mat-stroked-button type="button" (click)="list.load()">{{ 'common.loadMore' | translate }}</button>
         }
       }
     } @else {
@@ -60,24 +58,12 @@ export class ContactMessagesPage implements OnInit {
   private readonly translate = inject(TranslateService);
   protected readonly language = inject(LanguageService);
 
-  protected readonly messages = signal<ContactMessage[]>([]);
-  protected readonly more = signal(false);
-  protected readonly loaded = signal(false);
-  protected readonly banner = signal<string | null>(null);
+  protected readonly list = new PagedList<ContactMessage>(
+    (shown, limit) => this.api.contactMessages({ before: shown.at(-1)?.id, limit }),
+    () => this.translate.instant('errors.unreachable') as string,
+  );
 
   ngOnInit(): void {
-    void this.load();
-  }
-
-  protected async load(): Promise<void> {
-    try {
-      const page = await this.api.contactMessages({ before: this.messages().at(-1)?.id, limit: PAGE });
-      this.messages.set([...this.messages(), ...page]);
-      this.more.set(page.length === PAGE);
-    } catch (error) {
-      this.banner.set(messageOf(error, this.translate.instant('errors.unreachable') as string));
-    } finally {
-      this.loaded.set(true);
-    }
+    void this.list.load();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -6,11 +6,9 @@ import { AdminApi } from '../../api/admin-api.service';
 import type { ShopReview } from '../../api/desk-types';
 import { EmptyStateComponent } from '../../components/empty-state.component';
 import { ErrorBannerComponent } from '../../components/error-banner.component';
+import { PagedList } from '../../components/paged-list';
 import { WhenPipe } from '../../components/when.pipe';
-import { messageOf } from '../../forms/server-errors';
 import { LanguageService } from '../../language/language.service';
-
-const PAGE = 50;
 
 /** The reviews of the shop's visits, newest first, with their stars and comments. */
 @Component({
@@ -19,13 +17,13 @@ const PAGE = 50;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h1>{{ 'reviews.title' | translate }}</h1>
-    <ct-error-banner [message]="banner()" />
-    @if (loaded()) {
-      @if (reviews().length === 0) {
+    <ct-error-banner [message]="list.banner()" />
+    @if (list.loaded()) {
+      @if (list.items().length === 0) {
         <ct-empty-state [title]="'reviews.emptyTitle' | translate" [hint]="'reviews.emptyHint' | translate" />
       } @else {
         <ol class="ct-list">
-          @for (review of reviews(); track review.bookingId) {
+          @for (review of list.items(); track review.bookingId) {
             <li class="ct-review">
               <div>
                 <span class="ct-stars" role="img" [attr.aria-label]="'desk.stars' | translate: { count: review.star }"
@@ -41,8 +39,8 @@ const PAGE = 50;
             </li>
           }
         </ol>
-        @if (more()) {
-          <button mat-stroked-button type="button" (click)="load()">{{ 'common.loadMore' | translate }}</button>
+        @if (list.more()) {
+          <button mat-stroked-button type="button" (click)="list.load()">{{ 'common.loadMore' | translate }}</button>
         }
       }
     } @else {
@@ -71,24 +69,12 @@ export class ReviewsPage implements OnInit {
 
   readonly id = input.required<string>();
   private readonly shopId = computed(() => Number(this.id()));
-  protected readonly reviews = signal<ShopReview[]>([]);
-  protected readonly more = signal(false);
-  protected readonly loaded = signal(false);
-  protected readonly banner = signal<string | null>(null);
+  protected readonly list = new PagedList<ShopReview>(
+    (shown, limit) => this.api.reviews(this.shopId(), { offset: shown.length, limit }),
+    () => this.translate.instant('errors.unreachable') as string,
+  );
 
   ngOnInit(): void {
-    void this.load();
-  }
-
-  protected async load(): Promise<void> {
-    try {
-      const page = await this.api.reviews(this.shopId(), { offset: this.reviews().length, limit: PAGE });
-      this.reviews.set([...this.reviews(), ...page]);
-      this.more.set(page.length === PAGE);
-    } catch (error) {
-      this.banner.set(messageOf(error, this.translate.instant('errors.unreachable') as string));
-    } finally {
-      this.loaded.set(true);
-    }
+    void this.list.load();
   }
 }
