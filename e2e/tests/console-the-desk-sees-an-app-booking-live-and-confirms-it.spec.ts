@@ -1,19 +1,12 @@
-import { devices, type Page } from '@playwright/test';
+import { devices } from '@playwright/test';
 
 import { registerCustomer, signInOnThisPhone } from '../api';
 import { expectNoAxeViolations, operatorFromCommandLine, say, signInToConsole } from '../console';
+import { adminPost } from '../desk';
 import { chooseTomorrow, currentScreen, expect, openHome, test } from '../fixtures';
 
 /** A spot near Jeddah's corniche that no other test's shop takes: the customer stands there, so this shop is the nearest. */
 const position = { lat: 21.6 + Math.random() / 1000, lng: 39.11 + Math.random() / 1000 };
-
-/** A change through the console's interface, as its own pages send it. */
-async function adminPost(page: Page, path: string, data: object): Promise<{ id: number }> {
-  const origin = new URL(String(test.info().project.use.baseURL)).origin;
-  const response = await page.request.post(`/admin${path}`, { headers: { origin }, data });
-  expect(response.status(), await response.text()).toBe(201);
-  return ((await response.json()) as { data: { id: number } }).data;
-}
 
 test('the open desk shows a booking made in the app within 2 s, without reloading, and confirms it', async ({ page, browser, request }) => {
   test.slow();

@@ -48,3 +48,40 @@ test('the docs page is served at /admin/docs with its scripts from our own origi
   assert.equal(script.statusCode, 200);
   assert.match(String(page.headers['content-security-policy']), /script-src 'self'/);
 });
+
+test("the OpenAPI document describes the desk's answers field by field", async (t) => {
+  const { app } = await startApp(t, 'sqlite');
+  const document = (await app.inject({ method: 'GET', url: '/admin/docs/json' })).json();
+  const dataOf = (path: string, method: 'get' | 'post', status = '200') =>
+    document.paths[path][method].responses[status].content['application/json'].schema.properties.data;
+  const cases: [
+    string,
+    'get' | 'post',
+    string,
+    (data: { properties?: Record<string, unknown>; items?: { properties: object } }) => object,
+  ][] = [
+    ['/admin/shops/{id}/day', 'get', '200', (data) => Object.keys(data.properties ?? {})],
+    ['/admin/shops/{id}/week', 'get', '200', (data) => Object.keys(data.items?.properties ?? {})],
+    ['/admin/shops/{id}/bookings/{bookingId}', 'get', '200', (data) => Object.keys(data.properties ?? {}).slice(-2)],
+    ['/admin/shops/{id}/bookings/{bookingId}/confirm', 'post', '200', (data) => Object.keys(data.properties ?? {})],
+    ['/admin/shops/{id}/walk-ins', 'post', '201', (data) => Object.keys(data.properties ?? {})],
+    ['/admin/shops/{id}/reviews', 'get', '200', (data) => Object.keys(data.items?.properties ?? {})],
+    ['/admin/contact-messages', 'get', '200', (data) => Object.keys(data.items?.properties ?? {})],
+  ];
+  const expected = [
+    ['date', 'timeZone', 'now', 'quarterHours', 'barbers', 'services', 'bookings'],
+    ['date', 'states', 'total'],
+    ['history', 'review'],
+    ['id', 'from', 'status', 'state'],
+    ['id'],
+    ['bookingId', 'star', 'comment', 'createdAt', 'date', 'time', 'customer', 'barber'],
+    ['id', 'email', 'message', 'createdAt'],
+  ];
+  assert.deepEqual(
+    cases.map(([path, method, status, fields]) => fields(dataOf(path, method, status))),
+    expected,
+  );
+  const dayBooking = dataOf('/admin/shops/{id}/day', 'get').properties.bookings.items;
+  assert.equal(dayBooking.additionalProperties, false, 'a booking of the day carries only the fields it names');
+  assert.ok(document.paths['/admin/shops/{id}/bookings/{bookingId}/reschedule'].post.responses['409'], 'a refused move is described');
+});

@@ -2,6 +2,7 @@ import { CdkDrag, type CdkDragDrop, CdkDropList, CdkDropListGroup } from '@angul
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -11,6 +12,7 @@ import type { DeskBooking, DeskDay, DeskWeekDay, ShopEvent } from '../../api/des
 import { ErrorBannerComponent } from '../../components/error-banner.component';
 import { messageOf } from '../../forms/server-errors';
 import { LanguageService } from '../../language/language.service';
+import { BookingChime } from './booking-chime';
 import { BookingPanelComponent } from './booking-panel.component';
 import { canReschedule, stateNumbers } from './booking-states';
 import { DeskEvents } from './desk-events';
@@ -45,6 +47,7 @@ function shiftDay(date: string, days: number): string {
     CdkDropListGroup,
     FormsModule,
     MatButtonModule,
+    MatCheckboxModule,
     MatFormFieldModule,
     MatInputModule,
     TranslatePipe,
@@ -52,7 +55,7 @@ function shiftDay(date: string, days: number): string {
     BookingPanelComponent,
     WalkInFormComponent,
   ],
-  providers: [DeskEvents],
+  providers: [DeskEvents, BookingChime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './desk-day.page.html',
   styleUrl: './desk-day.page.scss',
@@ -62,6 +65,7 @@ export class DeskDayPage implements OnInit {
   private readonly translate = inject(TranslateService);
   protected readonly language = inject(LanguageService);
   protected readonly events = inject(DeskEvents);
+  protected readonly chime = inject(BookingChime);
 
   readonly id = input.required<string>();
   protected readonly shopId = computed(() => Number(this.id()));
@@ -191,7 +195,10 @@ export class DeskDayPage implements OnInit {
 
   /** A change from the stream: the shown day is read again, a little later when several come at once. */
   private heard(event: ShopEvent | null): void {
-    if (event?.kind === 'booked') this.announced.set(event);
+    if (event?.kind === 'booked') {
+      this.announced.set(event);
+      this.chime.play();
+    }
     clearTimeout(this.reloading);
     this.reloading = setTimeout(() => void this.open(this.date()), 150);
   }

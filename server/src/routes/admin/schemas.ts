@@ -2,7 +2,8 @@ import { envelopeSchema } from '../../http/envelope.ts';
 
 const nullableText = { type: ['string', 'null'] } as const;
 
-const sheetBooking = {
+/** One booking as the day sheet and the desk show it. */
+export const sheetBooking = {
   type: 'object',
   additionalProperties: false,
   properties: {
@@ -69,7 +70,7 @@ const movedAnswer = {
 } as const;
 
 /** The answer of every move, refusals included (their `data` is null). */
-const moveResponse = {
+export const moveResponse = {
   200: envelopeSchema(movedAnswer),
   400: envelopeSchema(movedAnswer),
   404: envelopeSchema(movedAnswer),
